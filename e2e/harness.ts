@@ -1,0 +1,78 @@
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandInService, type StandInService } from '../tools/stand-in-service/server.ts';
+import { serveWeb, type WebServer } from '../tools/serve_web.ts';
+import { findChromium } from './chromium.ts';
+import { E2E_DIST, E2E_PORTS } from './config.ts';
+
+export interface Harness {
+  service: StandInService;
+  web: WebServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Errors the page printed or threw; a test ends by checking it stayed empty. */
+  pageErrors: string[];
+  serviceLog: string[];
+  close(): Promise<void>;
+}
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Starts the stand-in service on the browser tests' ports, serves the web build, opens a page. */
+export async function startHarness(): Promise<Harness> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (PATH or CHROMIUM_PATH)');
+  if (!existsSync(`${E2E_DIST}/index.html`)) {
+    throw new Error(`${E2E_DIST}/ is missing: run "npm run export:e2e" first`);
+  }
+  const serviceLog: string[] = [];
+  const service = await startStandInService({
+    ports: E2E_PORTS,
+    log: (line) => serviceLog.push(line),
+  });
+  const web = await serveWeb(E2E_DIST);
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: CHROMIUM_FLAGS,
+    // Chromium's sandbox cannot run as root; everyone else keeps it.
+    chromiumSandbox: process.getuid?.() !== 0,
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error') pageErrors.push(message.text());
+  });
+  return {
+    service,
+    web,
+    browser,
+    context,
+    page,
+    pageErrors,
+    serviceLog,
+    async close() {
+      await browser.close();
+      await web.close();
+      await service.close();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}

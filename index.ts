@@ -1,0 +1,3 @@
+import { main } from './src/shell/photo_app/main';
+
+void main();

@@ -1,0 +1,65 @@
+import { registerRootComponent } from 'expo';
+import { installUncaughtErrorHooks } from '../../platform/error_hooks';
+import { styleAndroidSystemBars } from '../../platform/system_bars';
+import { QmApp, type QmAppTheme } from '../package_routs/qm_app';
+import { uploadCrash } from './crash_upload';
+import { SplashPage } from './pages/splash_page';
+
+export interface StartupStep {
+  name: string;
+  run: () => void;
+}
+
+/**
+ * What start-up fills, in its fixed order. Each step is synchronous and nothing is awaited:
+ * every slot is written before the first screen can read it.
+ */
+export function startupSteps(): StartupStep[] {
+  return [
+    // The toolkit binding: React Native has its bridge before any module code runs.
+    { name: 'binding', run: () => undefined },
+    { name: 'systemBars', run: () => void styleAndroidSystemBars() },
+    { name: 'errorHook', run: () => void installUncaughtErrorHooks(uploadCrash) },
+  ];
+}
+
+export const supportedLocales = ['en', 'zh'] as const;
+
+const white = '#FFFFFF';
+export const appTheme: QmAppTheme = {
+  backgroundColor: white,
+  primaryColor: white,
+  bottomAppBarColor: white,
+  scaffoldBackgroundColor: white,
+};
+
+/** The text packages' delegates, in the order the app root registers them. */
+export function localizationsDelegates(): unknown[] {
+  return [];
+}
+
+export function AppRoot() {
+  return (
+    <QmApp
+      home={SplashPage}
+      theme={appTheme}
+      localizationsDelegates={localizationsDelegates()}
+      supportedLocales={supportedLocales}
+    />
+  );
+}
+
+export function doRunApp(run: (root: typeof AppRoot) => void = registerRootComponent): void {
+  run(AppRoot);
+}
+
+/** The process entry: wires every package in order, then starts the app root. */
+export function main(run?: (root: typeof AppRoot) => void): Promise<void> {
+  for (const step of startupSteps()) step.run();
+  try {
+    doRunApp(run);
+  } catch (error) {
+    uploadCrash(error, error instanceof Error ? (error.stack ?? '') : '');
+  }
+  return Promise.resolve();
+}

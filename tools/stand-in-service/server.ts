@@ -1,0 +1,190 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** The hosts the app talks to; each role listens on a port of its own. */
+export type Role = 'api' | 'passport' | 'web';
+export const ROLES: readonly Role[] = ['api', 'passport', 'web'];
+
+export interface StandInRequest {
+  role: Role;
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export interface StandInReply {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+}
+
+export type Handler = (req: StandInRequest) => StandInReply | Promise<StandInReply>;
+
+/** How a path is told to fail: a status, a stall (no reply at all), or a body that is no JSON. */
+export interface Failure {
+  status?: number;
+  stall?: boolean;
+  undecodable?: boolean;
+  /** How many requests fail before the path answers normally again; unset fails every one. */
+  times?: number;
+}
+
+export interface StandInOptions {
+  host?: string;
+  ports?: Partial<Record<Role, number>>;
+  log?: (line: string) => void;
+}
+
+export interface StandInService {
+  urls: Record<Role, string>;
+  route(role: Role, method: string, path: string, handler: Handler): void;
+  fail(path: string, failure: Failure): void;
+  clearFailures(): void;
+  close(): Promise<void>;
+}
+
+const CORS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-expose-headers': '*',
+};
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export async function startStandInService(options: StandInOptions = {}): Promise<StandInService> {
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log ?? ((line: string) => console.log(line));
+  const routes = new Map<string, Handler>();
+  const failures = new Map<string, Failure>();
+  const stalled = new Set<http.ServerResponse>();
+  const servers: http.Server[] = [];
+  const urls = {} as Record<Role, string>;
+
+  const key = (role: Role, method: string, path: string) =>
+    `${role} ${method.toUpperCase()} ${path}`;
+
+  const send = (res: http.ServerResponse, reply: StandInReply) => {
+    const body = reply.body ?? '';
+    res.writeHead(reply.status ?? 200, {
+      'content-type': 'application/json; charset=utf-8',
+      ...CORS,
+      ...reply.headers,
+    });
+    res.end(body);
+  };
+
+  const control = async (req: StandInRequest): Promise<StandInReply | null> => {
+    if (req.path === '/health') return { body: JSON.stringify({ ok: true, role: req.role }) };
+    if (req.path === '/__control/fail' && req.method === 'POST') {
+      const { path, ...failure } = JSON.parse(req.body.toString('utf8')) as Failure & {
+        path: string;
+      };
+      failures.set(path, failure);
+      return { body: '{"ok":true}' };
+    }
+    if (req.path === '/__control/reset' && req.method === 'POST') {
+      failures.clear();
+      return { body: '{"ok":true}' };
+    }
+    return null;
+  };
+
+  const handle = async (role: Role, req: http.IncomingMessage, res: http.ServerResponse) => {
+    const started = Date.now();
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const method = (req.method ?? 'GET').toUpperCase();
+    res.on('finish', () =>
+      log(
+        `[stand-in] ${role} ${method} ${url.pathname} ${res.statusCode} ${Date.now() - started}ms`,
+      ),
+    );
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    const request: StandInRequest = {
+      role,
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body: await readBody(req),
+    };
+    const controlled = await control(request);
+    if (controlled) return send(res, controlled);
+
+    const failure = failures.get(url.pathname);
+    if (failure) {
+      if (failure.times !== undefined && --failure.times <= 0) failures.delete(url.pathname);
+      if (failure.stall) {
+        log(`[stand-in] ${role} ${method} ${url.pathname} stalled`);
+        stalled.add(res);
+        return;
+      }
+      if (failure.undecodable) return send(res, { body: '<<not json>>' });
+      return send(res, { status: failure.status ?? 500, body: '{"error":"failure on request"}' });
+    }
+
+    const handler = routes.get(key(role, method, url.pathname));
+    if (!handler) return send(res, { status: 404, body: '{"error":"no such path"}' });
+    try {
+      send(res, await handler(request));
+    } catch (error) {
+      log(`[stand-in] handler error: ${String(error)}`);
+      send(res, { status: 500, body: '{"error":"handler failed"}' });
+    }
+  };
+
+  for (const role of ROLES) {
+    const server = http.createServer((req, res) => {
+      handle(role, req, res).catch((error: unknown) => {
+        log(`[stand-in] ${String(error)}`);
+        if (!res.headersSent) send(res, { status: 500 });
+      });
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.ports?.[role] ?? 0, host, () => resolve());
+    });
+    const { port } = server.address() as AddressInfo;
+    urls[role] = `http://${host}:${port}`;
+    servers.push(server);
+  }
+
+  return {
+    urls,
+    route(role, method, path, handler) {
+      routes.set(key(role, method, path), handler);
+    },
+    fail(path, failure) {
+      failures.set(path, { ...failure });
+    },
+    clearFailures() {
+      failures.clear();
+    },
+    async close() {
+      for (const res of stalled) res.destroy();
+      stalled.clear();
+      await Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((resolve) => {
+              s.closeAllConnections();
+              s.close(() => resolve());
+            }),
+        ),
+      );
+    },
+  };
+}
