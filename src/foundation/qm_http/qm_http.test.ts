@@ -1,0 +1,328 @@
+/**
+ * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "require"]}
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { QMHttp } from './qm_http';
+import type { QMBody, QMHeaders } from './qm_http_body';
+import { QMResult, QM_NETWORK_ERROR_MSG } from './qm_result';
+import {
+  multipartParts,
+  startLoopbackServer,
+  type LoopbackServer,
+} from './testing/loopback_server';
+
+const failure = {
+  statusCode: -911,
+  msg: QM_NETWORK_ERROR_MSG,
+  data: { error: QM_NETWORK_ERROR_MSG },
+};
+
+let server: LoopbackServer;
+let dir: string;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  dir = mkdtempSync(join(tmpdir(), 'qm_http-'));
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(() => server.reset());
+
+function tempFile(name: string, bytes: Buffer): string {
+  const path = join(dir, name);
+  writeFileSync(path, bytes);
+  return path;
+}
+
+/** Every byte value over and over, so that any text decoding on the way would show. */
+function binary(size: number): Buffer {
+  return Buffer.alloc(size, Buffer.from(Array.from({ length: 256 }, (_, i) => 255 - i)));
+}
+
+describe('QMHttp replies', () => {
+  it.each([
+    [
+      '200 with text',
+      { status: 200, body: 'hello' },
+      { statusCode: 200, msg: 'OK', data: 'hello' },
+    ],
+    [
+      '200 JSON stays text',
+      { status: 200, headers: { 'Content-Type': 'application/json' }, body: '{"a":1}' },
+      { statusCode: 200, msg: 'OK', data: '{"a":1}' },
+    ],
+    [
+      '200 UTF-8',
+      { status: 200, body: '修复完成' },
+      { statusCode: 200, msg: 'OK', data: '修复完成' },
+    ],
+    [
+      '201 keeps its status',
+      { status: 201, body: 'made' },
+      { statusCode: 201, msg: 'Created', data: 'made' },
+    ],
+    ['204 empty body', { status: 204 }, { statusCode: 204, msg: 'No Content', data: '' }],
+    ['404 is a client failure', { status: 404, body: 'gone' }, failure],
+    ['500 is a client failure', { status: 500, body: 'boom' }, failure],
+    ['302 without a target', { status: 302, body: '' }, failure],
+  ])('%s', async (_, answer, expected) => {
+    server.answer = () => answer;
+    const result = await new QMHttp().request(`${server.origin}/r`, {}, 'x=1');
+    expect(result).toBeInstanceOf(QMResult);
+    expect({ ...result }).toEqual(expected);
+  });
+
+  it('turns a refused connection into -911', async () => {
+    const closed = await startLoopbackServer();
+    await closed.close();
+    const result = await new QMHttp().request(`${closed.origin}/r`, {}, null);
+    expect({ ...result }).toEqual(failure);
+  });
+
+  it.each(['not a url', 'http:127.0.0.1/x'])(
+    'rejects the malformed URL %j instead of calling it a network failure',
+    async (url) => {
+      await expect(new QMHttp().request(url, {}, null)).rejects.toThrow(/URL/);
+    },
+  );
+
+  it('is one shared instance', () => {
+    expect(new QMHttp()).toBe(new QMHttp());
+  });
+
+  it('prints itself for debug output', () => {
+    expect(String(new QMResult('ok', 'OK', 200))).toBe(
+      'QMResult{data: ok, msg: OK, statusCode: 200}',
+    );
+  });
+});
+
+describe('QMHttp request bodies and headers', () => {
+  const form = 'application/x-www-form-urlencoded';
+  type Row = {
+    method?: string;
+    headers: QMHeaders;
+    body: QMBody;
+    contentType: string | undefined;
+    sent: string;
+  };
+  const rows: [string, Row][] = [
+    [
+      'a map without Content-Type goes out as JSON',
+      {
+        headers: {},
+        body: { a: '1', b: [1, 2] },
+        contentType: 'application/json; charset=utf-8',
+        sent: '{"a":"1","b":[1,2]}',
+      },
+    ],
+    [
+      'a map under a form type is percent-encoded, lists repeat their key',
+      {
+        headers: { 'Content-Type': form },
+        body: new Map<string, unknown>([
+          ['q', 'a b&c=d'],
+          ['名', '值'],
+          ['list', [1, 'two']],
+          ['none', null],
+        ]),
+        contentType: form,
+        sent: 'q=a%20b%26c%3Dd&%E5%90%8D=%E5%80%BC&list=1&list=two&none=',
+      },
+    ],
+    [
+      'a tab before application/json is dropped, any header case',
+      {
+        headers: { 'content-TYPE': '\tapplication/json ' },
+        body: { a: 1 },
+        contentType: 'application/json',
+        sent: '{"a":1}',
+      },
+    ],
+    [
+      'a +json subtype with parameters is JSON',
+      {
+        headers: { 'Content-Type': 'Application/Vnd.Api+JSON; charset=utf-8' },
+        body: { a: 1 },
+        contentType: 'Application/Vnd.Api+JSON; charset=utf-8',
+        sent: '{"a":1}',
+      },
+    ],
+    [
+      'a map under another type is a form',
+      {
+        headers: { 'Content-Type': 'text/plain' },
+        body: { a: 1 },
+        contentType: 'text/plain',
+        sent: 'a=1',
+      },
+    ],
+    [
+      'a text body goes out unchanged, blanks included',
+      {
+        headers: {},
+        body: ' {"a": 1}\n',
+        contentType: 'application/json; charset=utf-8',
+        sent: ' {"a": 1}\n',
+      },
+    ],
+    [
+      'a UTF-8 text body',
+      {
+        headers: { 'Content-Type': form },
+        body: 'name=照片',
+        contentType: form,
+        sent: 'name=照片',
+      },
+    ],
+    [
+      'a POST without body is empty JSON',
+      { headers: {}, body: null, contentType: 'application/json; charset=utf-8', sent: '' },
+    ],
+    [
+      'a GET sends no body and no Content-Type',
+      { method: 'get', headers: {}, body: 'x=1', contentType: undefined, sent: '' },
+    ],
+  ];
+
+  it.each(rows)('%s', async (_, row) => {
+    await new QMHttp().request(`${server.origin}/b`, { ...row.headers, token: 't1' }, row.body, {
+      method: row.method,
+    });
+    const [seen] = server.seen;
+    expect(seen?.method).toBe((row.method ?? 'post').toUpperCase());
+    expect(seen?.headers['content-type']).toBe(row.contentType);
+    expect(seen?.headers.token).toBe('t1');
+    expect(seen?.body.toString('utf8')).toBe(row.sent);
+    if (seen?.method === 'POST') {
+      expect(seen.headers['content-length']).toBe(String(seen.body.length));
+    } else {
+      expect(seen?.headers['content-length']).toBeUndefined();
+    }
+  });
+});
+
+describe('QMHttp.uploadFile', () => {
+  it('sends the file part first, then the fields in order, and reports progress to the total', async () => {
+    const bytes = binary(300_000);
+    const path = tempFile('photo.bin', bytes);
+    server.answer = () => ({ status: 200, body: 'stored' });
+    const progress: [number, number][] = [];
+    const onResult = jest.fn();
+
+    const result = await new QMHttp().uploadFile(
+      `${server.origin}/upload`,
+      path,
+      'photoRepair1700000000000',
+      { token: 't1', 'Content-Type': 'application/json' },
+      { a: '1', list: ['x', 'y'], n: 3 },
+      (sent, total) => progress.push([sent, total]),
+      onResult,
+    );
+
+    expect({ ...result }).toEqual({ statusCode: 200, msg: 'OK', data: 'stored' });
+    expect(onResult).toHaveBeenCalledWith(result);
+    const [seen] = server.seen;
+    expect(seen?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen?.headers['content-length']).toBe(String(seen?.body.length));
+    expect(seen?.headers.token).toBe('t1');
+    expect(await multipartParts(seen!)).toEqual([
+      {
+        name: 'file',
+        fileName: 'photoRepair1700000000000',
+        contentType: 'application/octet-stream',
+        bytes,
+      },
+      { name: 'a', value: '1' },
+      { name: 'list', value: 'x' },
+      { name: 'list', value: 'y' },
+      { name: 'n', value: '3' },
+    ]);
+    const sent = progress.map(([s]) => s);
+    expect(sent).toEqual([...sent].sort((x, y) => x - y));
+    expect(progress.at(-1)).toEqual([seen?.body.length, seen?.body.length]);
+  });
+
+  it('rejects a missing file before anything is sent', async () => {
+    const onResult = jest.fn();
+    await expect(
+      new QMHttp().uploadFile(
+        `${server.origin}/upload`,
+        join(dir, 'nope.jpg'),
+        'x',
+        {},
+        null,
+        null,
+        onResult,
+      ),
+    ).rejects.toThrow(/ENOENT/);
+    expect(server.seen).toHaveLength(0);
+    expect(onResult).not.toHaveBeenCalled();
+  });
+
+  it('gives -911 for a 500 and keeps the result callback out of it', async () => {
+    server.answer = () => ({ status: 500, body: 'boom' });
+    const onResult = jest.fn();
+    const result = await new QMHttp().uploadFile(
+      `${server.origin}/upload`,
+      tempFile('small.bin', binary(10)),
+      'x',
+      {},
+      null,
+      null,
+      onResult,
+    );
+    expect({ ...result }).toEqual(failure);
+    expect(onResult).not.toHaveBeenCalled();
+  });
+});
+
+describe('QMHttp connect watchdog', () => {
+  const watchdogMs = 150;
+  beforeEach(() => QMHttp.setConnectTimeoutForTests(watchdogMs));
+  afterEach(() => QMHttp.setConnectTimeoutForTests(null));
+
+  it('gives up on a server that never answers', async () => {
+    server.answer = () => ({ stall: true });
+    const started = Date.now();
+    const result = await new QMHttp().request(`${server.origin}/stall`, {}, null, {
+      method: 'get',
+    });
+    expect({ ...result }).toEqual(failure);
+    expect(Date.now() - started).toBeLessThan(watchdogMs * 10);
+  });
+
+  it('lets a reply whose body dribbles in for longer than the time-out finish', async () => {
+    server.answer = () => ({ dribble: ['a', 'b', 'c', 'd', 'e'], everyMs: 80 });
+    const started = Date.now();
+    const result = await new QMHttp().request(`${server.origin}/slow`, {}, null, { method: 'get' });
+    expect({ ...result }).toEqual({ statusCode: 200, msg: 'OK', data: 'abcde' });
+    expect(Date.now() - started).toBeGreaterThan(watchdogMs * 2);
+  });
+
+  it('lets an upload that the server takes longer than the time-out to read finish', async () => {
+    // Nothing comes back until the last byte is read, so only the upload's progress can disarm it.
+    const path = tempFile('big.bin', binary(4 * 1024 * 1024));
+    server.readPauseMs = 10;
+    server.answer = () => ({ status: 200, body: 'ok' });
+    const progress: [number, number][] = [];
+    const started = Date.now();
+    const result = await new QMHttp().uploadFile(
+      `${server.origin}/up`,
+      path,
+      'big',
+      {},
+      null,
+      (s, t) => progress.push([s, t]),
+    );
+    expect({ ...result }).toEqual({ statusCode: 200, msg: 'OK', data: 'ok' });
+    expect(Date.now() - started).toBeGreaterThan(watchdogMs * 3);
+    expect(progress.at(-1)?.[0]).toBe(server.seen[0]?.body.length);
+  });
+});

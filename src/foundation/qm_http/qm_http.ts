@@ -1,0 +1,226 @@
+import {
+  create,
+  getAdapter,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponseHeaders,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+
+import { readFilePart } from '../../platform/files';
+import {
+  DEFAULT_CONTENT_TYPE,
+  encodeBody,
+  entriesOf,
+  splitHeaders,
+  textOf,
+  valuesOf,
+  type QMBody,
+  type QMFields,
+  type QMHeaders,
+} from './qm_http_body';
+import { QMResult } from './qm_result';
+
+export type QMSendProgress = (sent: number, total: number) => void;
+export type QMResultCallback = (result: QMResult) => void | Promise<void>;
+
+/** Turns a reply body, always read as text, into what `QMResult.data` carries. */
+export interface QMHttpTransformer {
+  transformResponse(body: string, contentType: string | null): unknown;
+}
+
+/** The client's own transformer: replies stay text. */
+export class QMTextTransformer implements QMHttpTransformer {
+  transformResponse(body: string, _contentType: string | null): unknown {
+    return body;
+  }
+}
+
+const CONNECT_TIMEOUT_MS = 50_000;
+
+// Statuses and network trouble become -911; these codes mean the call itself was wrong.
+const PROGRAMMING_ERRORS = new Set([
+  'ERR_BAD_OPTION',
+  'ERR_BAD_OPTION_VALUE',
+  'ERR_INVALID_URL',
+  'ERR_NOT_SUPPORT',
+  'ERR_DEPRECATED',
+]);
+
+/**
+ * React Native's XHR has no connect time-out, so one is kept here: it aborts a request on which
+ * nothing has moved yet, and the first bytes going out or coming back disarm it for good.
+ */
+class ConnectWatchdog {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | null;
+
+  constructor(ms: number) {
+    this.timer = setTimeout(() => this.controller.abort(), ms);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  disarm(): void {
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+  }
+}
+
+/** XHR on phones and in browsers; Node's http where there is no XHR, i.e. under jest. */
+function chooseAdapter(): AxiosAdapter {
+  const name = typeof XMLHttpRequest === 'function' ? 'xhr' : 'http';
+  try {
+    return getAdapter(name);
+  } catch (e) {
+    throw new Error(
+      `QMHttp: this axios build has no ${name} adapter. Node-environment tests need Node's build: ` +
+        'add `@jest-environment-options {"customExportConditions": ["node", "require"]}` ' +
+        'to the test docblock.',
+      { cause: e },
+    );
+  }
+}
+
+// A body's progress still disarms the connect watchdog when nobody listens to it.
+const unwatched: QMSendProgress = () => {};
+
+function contentTypeOf(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined) {
+  const value: unknown = headers?.['content-type'];
+  return typeof value === 'string' ? value : null;
+}
+
+function isClientFailure(e: unknown): boolean {
+  return isAxiosError(e) && !PROGRAMMING_ERRORS.has(e.code ?? '');
+}
+
+/** The app's one HTTP client. Every exchange resolves to a `QMResult`; network trouble is -911. */
+export class QMHttp {
+  private static shared: QMHttp | null = null;
+  private static connectTimeoutMs = CONNECT_TIMEOUT_MS;
+
+  private readonly client!: AxiosInstance;
+
+  /** Always the same instance, created with its client on first use. */
+  constructor() {
+    if (QMHttp.shared) return QMHttp.shared;
+    this.client = create({
+      adapter: chooseAdapter(),
+      timeout: 0,
+      proxy: false,
+      maxRedirects: 5,
+      maxBodyLength: Infinity,
+      maxContentLength: Infinity,
+      responseType: 'text',
+      responseEncoding: 'utf8',
+      // Bodies are encoded here and read as text; axios' own steps would trim or parse them.
+      transformRequest: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    // Only the caller's headers go out.
+    delete this.client.defaults.headers.common.Accept;
+    this.setTransformer(new QMTextTransformer());
+    QMHttp.shared = this;
+  }
+
+  /** Shortens the connect time-out so tests can reach it; null restores 50 s. */
+  static setConnectTimeoutForTests(ms: number | null): void {
+    QMHttp.connectTimeoutMs = ms ?? CONNECT_TIMEOUT_MS;
+  }
+
+  setTransformer(transformer: QMHttpTransformer): void {
+    this.client.defaults.transformResponse = [
+      (data: unknown, headers: AxiosResponseHeaders) =>
+        transformer.transformResponse(typeof data === 'string' ? data : '', contentTypeOf(headers)),
+    ];
+  }
+
+  /**
+   * Sends `body` with `method` ("post" or "get"). Without a Content-Type a POST goes out as
+   * JSON; a map body is JSON under a JSON media type and a form otherwise; a GET has no body.
+   */
+  async request(
+    url: string,
+    headers: QMHeaders | null | undefined,
+    body?: QMBody,
+    { method = 'post' }: { method?: string } = {},
+  ): Promise<QMResult> {
+    const verb = method.toUpperCase();
+    const hasBody = verb !== 'GET' && verb !== 'HEAD';
+    const { contentType, others } = splitHeaders(headers);
+    const type = contentType ?? (hasBody ? DEFAULT_CONTENT_TYPE : null);
+    const sent: Record<string, string> =
+      type === null ? others : { ...others, 'Content-Type': type };
+    // An empty text rather than no body, so that XHR keeps the Content-Type of a bare POST.
+    const data = hasBody ? encodeBody(body, type) : undefined;
+    return this.send({ url, method: verb, headers: sent, data }, hasBody ? unwatched : undefined);
+  }
+
+  /**
+   * Uploads the file at `path` as the multipart field "file", followed by `fields` in order.
+   * A missing or unreadable file rejects; `onResult` hears only 2xx replies.
+   */
+  async uploadFile(
+    url: string,
+    path: string,
+    fileName: string,
+    headers: QMHeaders | null | undefined,
+    fields: QMFields | null | undefined,
+    onSendProgress?: QMSendProgress | null,
+    onResult?: QMResultCallback | null,
+  ): Promise<QMResult> {
+    const file = await readFilePart(path, fileName, 'application/octet-stream');
+    const form = new FormData();
+    const entries = entriesOf(fields);
+    // A field named "file" takes the file's place, as in a map where it replaces that key.
+    const fileField = entries.find(([key]) => key === 'file');
+    const appendField = (key: string, value: unknown) => {
+      for (const v of valuesOf(value)) form.append(key, textOf(v));
+    };
+    if (fileField) appendField('file', fileField[1]);
+    else file.appendTo(form, 'file');
+    for (const [key, value] of entries) {
+      if (key !== 'file') appendField(key, value);
+    }
+    // The form states its own Content-Type with the boundary.
+    const { others } = splitHeaders(headers);
+    const result = await this.send(
+      { url, method: 'POST', headers: others, data: form },
+      (sent, total) => onSendProgress?.(sent, total),
+    );
+    if (result.statusCode >= 200 && result.statusCode <= 299) await onResult?.(result);
+    return result;
+  }
+
+  private async send(
+    config: AxiosRequestConfig,
+    onSendProgress?: QMSendProgress,
+  ): Promise<QMResult> {
+    const watchdog = new ConnectWatchdog(QMHttp.connectTimeoutMs);
+    try {
+      const response = await this.client.request<unknown>({
+        ...config,
+        signal: watchdog.signal,
+        onUploadProgress: onSendProgress
+          ? (event) => {
+              watchdog.disarm();
+              onSendProgress(event.loaded, event.total ?? -1);
+            }
+          : undefined,
+        onDownloadProgress: () => watchdog.disarm(),
+      });
+      return new QMResult(response.data, response.statusText, response.status);
+    } catch (e) {
+      if (isClientFailure(e)) return QMResult.clientFailure();
+      throw e;
+    } finally {
+      watchdog.disarm();
+    }
+  }
+}
