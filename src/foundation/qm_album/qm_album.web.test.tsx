@@ -1,0 +1,75 @@
+import { installDefaultAlbumStandIn } from '../../platform/stand_ins/qm_album';
+import { QmAlbum } from './qm_album';
+
+// jsdom has no object URLs; the browser gives blob: ones.
+const created: Blob[] = [];
+beforeAll(() => {
+  URL.createObjectURL = (blob: Blob) => {
+    created.push(blob);
+    return `blob:test/${created.length}`;
+  };
+  URL.revokeObjectURL = () => undefined;
+});
+
+beforeEach(() => {
+  created.length = 0;
+  installDefaultAlbumStandIn();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+// jsdom's Blob has no arrayBuffer(); its FileReader reads one.
+function bytesOf(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+function openChooser(): HTMLInputElement {
+  const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+  if (!input) throw new Error('no file chooser opened');
+  return input;
+}
+
+describe('the browser stand-in of the album channel', () => {
+  it('picks through an image file chooser and answers a blob: path of the file', async () => {
+    const click = jest.spyOn(HTMLInputElement.prototype, 'click');
+    const picked = QmAlbum.pickImage(1024, 2048, null);
+    const input = openChooser();
+    expect(input.accept).toBe('image/*');
+    expect(click).toHaveBeenCalled();
+
+    const file = new File([Uint8Array.of(0xff, 0xd8, 0xff)], 'photo.jpg', { type: 'image/jpeg' });
+    Object.defineProperty(input, 'files', { value: [file] });
+    input.dispatchEvent(new Event('change'));
+
+    await expect(picked).resolves.toBe('blob:test/1');
+    expect(created).toEqual([file]);
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
+
+  it('answers null when the chooser is cancelled', async () => {
+    const picked = QmAlbum.pickImage(1024, 2048, '人像滤镜');
+    openChooser().dispatchEvent(new Event('cancel'));
+    await expect(picked).resolves.toBeNull();
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
+
+  it('saves by offering the image as a download and answers true', async () => {
+    const downloads: string[] = [];
+    jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      downloads.push(`${this.download} ${this.href}`);
+    });
+    const png = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
+    await expect(QmAlbum.saveImage(png)).resolves.toBe(true);
+    expect(downloads).toEqual([expect.stringMatching(/^Retuvia_\d+\.png blob:test\/1$/)]);
+    expect(created[0]!.type).toBe('image/png');
+    expect(await bytesOf(created[0]!)).toEqual(png);
+    expect(document.querySelector('a')).toBeNull();
+  });
+});

@@ -1,0 +1,69 @@
+import { installDefaultAlbumStandIn } from '../../../platform/stand_ins/qm_album';
+import { callFromNative, registerStandInChannel } from '../../../platform/method_channel';
+
+/** One call that reached the album's native side. */
+export interface AlbumCall {
+  method: string;
+  args: unknown;
+}
+
+/** What the fake's native side answers: a value, or an Error to fail the call with. */
+export type AlbumPickAnswer = string | null | Error;
+export type AlbumSaveAnswer =
+  boolean | null | Error | ((bytes: Uint8Array) => boolean | null | Promise<boolean | null>);
+
+export interface AlbumFakeOptions {
+  /** Answers to "pickImage", used up in order; once none are left a pick is cancelled (null). */
+  pickAnswers?: AlbumPickAnswer[];
+  /** Answer to every "saveImage"; true when not given. */
+  saveAnswer?: AlbumSaveAnswer;
+}
+
+export interface AlbumFake {
+  /** Every call in order of arrival. */
+  readonly calls: AlbumCall[];
+  pickAnswers: AlbumPickAnswer[];
+  saveAnswer: AlbumSaveAnswer;
+  /** The native picker reports a tap of its cut button. */
+  clickCutImage(): Promise<unknown>;
+  /** The native picker reports a tap of its submit button. */
+  clickSubmitButton(): Promise<unknown>;
+  /** Puts the default stand-in back. */
+  uninstall(): void;
+}
+
+/**
+ * Answers "qm_album" in tests in place of the native picker and album, and records what was sent.
+ * A later install replaces an earlier one.
+ */
+export function installAlbumFake({
+  pickAnswers = [],
+  saveAnswer = true,
+}: AlbumFakeOptions = {}): AlbumFake {
+  const fake: AlbumFake = {
+    calls: [],
+    pickAnswers: [...pickAnswers],
+    saveAnswer,
+    clickCutImage: () => callFromNative('qm_album', 'clickCutImage'),
+    clickSubmitButton: () => callFromNative('qm_album', 'clickSubmitButton'),
+    uninstall: installDefaultAlbumStandIn,
+  };
+  registerStandInChannel('qm_album', (method, args) => {
+    fake.calls.push({ method, args });
+    if (method === 'pickImage') {
+      const answer = fake.pickAnswers.length > 0 ? fake.pickAnswers.shift() : null;
+      if (answer instanceof Error) throw answer;
+      return answer ?? null;
+    }
+    if (method === 'saveImage') {
+      const answer = fake.saveAnswer;
+      if (answer instanceof Error) throw answer;
+      if (typeof answer === 'function') {
+        return answer((args as { imageBytes: Uint8Array }).imageBytes);
+      }
+      return answer;
+    }
+    return null;
+  });
+  return fake;
+}
