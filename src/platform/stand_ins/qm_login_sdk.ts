@@ -1,0 +1,71 @@
+import { registerStandInChannel, type MethodCallHandler } from '../method_channel';
+
+/**
+ * The sign-in SDKs' side of "qm_login_sdk" where there are none (web build, tests): it answers as
+ * the WeChat, QQ and Apple SDKs do for a user who signs in, or, on the cancel road, as they do
+ * when the user backs out. A phone answers through its native module.
+ */
+export type LoginSdkStandInRoad = 'signIn' | 'cancel';
+
+let road: LoginSdkStandInRoad = 'signIn';
+let codes = 0;
+
+/** Chooses how the stand-in answers from now on. */
+export function setLoginSdkStandInRoad(next: LoginSdkStandInRoad): void {
+  road = next;
+}
+
+// A browser test selects the cancel road from the page: window.__loginSdkStandInRoad = 'cancel'.
+function currentRoad(): LoginSdkStandInRoad {
+  const fromPage =
+    typeof window === 'undefined'
+      ? undefined
+      : (window as { __loginSdkStandInRoad?: unknown }).__loginSdkStandInRoad;
+  return fromPage === 'cancel' || fromPage === 'signIn' ? fromPage : road;
+}
+
+export const STAND_IN_QQ_USER = {
+  openid: 'standin-qq-openid',
+  gender_type: '1',
+  nickname: '试用用户',
+  figureurl_qq_2: '',
+  unionId: 'standin-qq-union',
+};
+
+export const STAND_IN_APPLE_USER = {
+  userId: 'standin.apple.user',
+  email: 'standin@example.invalid',
+  fullName: '试用用户',
+  authorizationCode: 'standin-apple-code',
+  identityToken: 'standin-apple-token',
+};
+
+export const loginSdkStandIn: MethodCallHandler = (method, args) => {
+  const cancelled = currentRoad() === 'cancel';
+  switch (method) {
+    case 'WeChatLogin': {
+      if (cancelled) return '';
+      // The SDK hands back the state it was given, with a fresh one-time code.
+      const { state } = (args ?? {}) as { state?: unknown };
+      codes += 1;
+      return JSON.stringify({ code: `standin-wx-code-${codes}`, state: state ?? null });
+    }
+    case 'QQLogin':
+      return cancelled ? '' : JSON.stringify(STAND_IN_QQ_USER);
+    case 'AppleLogin':
+      return cancelled ? null : { ...STAND_IN_APPLE_USER };
+    case 'isWXAppInstalled':
+    case 'iphoneQQInstalled':
+      return '1';
+    default:
+      return null;
+  }
+};
+
+/** Puts the stand-in back on the channel, on the sign-in road. */
+export function installDefaultLoginSdkStandIn(): void {
+  road = 'signIn';
+  registerStandInChannel('qm_login_sdk', loginSdkStandIn);
+}
+
+installDefaultLoginSdkStandIn();
