@@ -18,6 +18,7 @@ export const defaultSettings = {
   aesIv: pick('EXPO_PUBLIC_AES_IV', 'Xc3Nf8Td0Bh5Jq6S'),
   adReportHost: pick('EXPO_PUBLIC_AD_REPORT_HOST', 'http://127.0.0.1:8789'),
   adUserDataHost: pick('EXPO_PUBLIC_AD_USER_DATA_HOST', 'http://127.0.0.1:8789'),
+  evlogAppTypeId: pick('EXPO_PUBLIC_EVLOG_APP_TYPE_ID', '100321'),
   adAppIdAndroid: pick('EXPO_PUBLIC_AD_APP_ID_ANDROID', '5312001'),
   adAppIdIos: pick('EXPO_PUBLIC_AD_APP_ID_IOS', '5312002'),
   adSlotIdAndroid: pick('EXPO_PUBLIC_AD_SLOT_ID_ANDROID', '887310001'),

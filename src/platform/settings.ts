@@ -10,6 +10,8 @@ export interface AppSettings {
   aesIv: string;
   adReportHost: string;
   adUserDataHost: string;
+  /** The app's 6-digit type id in the usage-log service. */
+  evlogAppTypeId: string;
   adAppIdAndroid: string;
   adAppIdIos: string;
   adSlotIdAndroid: string;
@@ -58,6 +60,7 @@ const REQUIRED: (keyof AppSettings)[] = [
   'aesIv',
   'adReportHost',
   'adUserDataHost',
+  'evlogAppTypeId',
   'adAppIdAndroid',
   'adAppIdIos',
   'adSlotIdAndroid',

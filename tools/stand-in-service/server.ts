@@ -1,6 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { aesSettings, decodeBody, type AesSettings, type DecodedBody } from './protocol.ts';
+import { registerWorld, World } from './world.ts';
+
 /** The hosts the app talks to; each role listens on a port of its own. */
 export type Role = 'api' | 'passport' | 'web';
 export const ROLES: readonly Role[] = ['api', 'passport', 'web'];
@@ -12,6 +15,8 @@ export interface StandInRequest {
   query: URLSearchParams;
   headers: http.IncomingHttpHeaders;
   body: Buffer;
+  /** The body as the service reads it: decrypted on the repair API host, parsed elsewhere. */
+  decoded?: DecodedBody;
 }
 
 export interface StandInReply {
@@ -35,6 +40,10 @@ export interface StandInOptions {
   host?: string;
   ports?: Partial<Record<Role, number>>;
   log?: (line: string) => void;
+  /** The AES key and vector; by default the ones the app is built with. */
+  aes?: AesSettings;
+  /** Called with every request the service receives (control paths aside), before it answers. */
+  onRequest?: (req: StandInRequest) => void;
 }
 
 export interface StandInService {
@@ -42,6 +51,12 @@ export interface StandInService {
   route(role: Role, method: string, path: string, handler: Handler): void;
   fail(path: string, failure: Failure): void;
   clearFailures(): void;
+  /** Every request received so far (control paths aside), in order of arrival, with its body decoded. */
+  received: StandInRequest[];
+  clearReceived(): void;
+  /** The users, tokens and SMS codes the service answers from. */
+  world: World;
+  aes: AesSettings;
   close(): Promise<void>;
 }
 
@@ -51,6 +66,8 @@ const CORS: Record<string, string> = {
   'access-control-allow-methods': 'GET, POST, OPTIONS',
   'access-control-expose-headers': '*',
 };
+
+const MAX_RECEIVED = 200;
 
 function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -69,6 +86,8 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   const stalled = new Set<http.ServerResponse>();
   const servers: http.Server[] = [];
   const urls = {} as Record<Role, string>;
+  const aes = options.aes ?? aesSettings();
+  const received: StandInRequest[] = [];
 
   const key = (role: Role, method: string, path: string) =>
     `${role} ${method.toUpperCase()} ${path}`;
@@ -123,6 +142,11 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     };
     const controlled = await control(request);
     if (controlled) return send(res, controlled);
+    request.decoded = await decodeBody(request, aes);
+    received.push(request);
+    // A preview left running must not keep every upload it ever saw.
+    if (received.length > MAX_RECEIVED) received.splice(0, received.length - MAX_RECEIVED);
+    options.onRequest?.(request);
 
     const failure = failures.get(url.pathname);
     if (failure) {
@@ -162,7 +186,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     servers.push(server);
   }
 
-  return {
+  const service: StandInService = {
     urls,
     route(role, method, path, handler) {
       routes.set(key(role, method, path), handler);
@@ -173,6 +197,12 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     clearFailures() {
       failures.clear();
     },
+    received,
+    clearReceived() {
+      received.length = 0;
+    },
+    world: new World(),
+    aes,
     async close() {
       for (const res of stalled) res.destroy();
       stalled.clear();
@@ -187,4 +217,6 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       );
     },
   };
+  registerWorld(service, service.world, aes, log);
+  return service;
 }

@@ -1,0 +1,141 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  memorySecureStore,
+  setSecureStoreForTests,
+  type SecureStore,
+} from '../../../platform/secure_store';
+import { LocalStorage as BaseLocalStorage } from '../../qm_base/utils/local_storage';
+import { resetStoredValuesForTests } from '../../qm_base/utils/stored_values';
+import { LocalStorage } from './local_storage';
+
+let secure: ReturnType<typeof memorySecureStore>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetStoredValuesForTests();
+  secure = memorySecureStore();
+  setSecureStoreForTests(secure);
+});
+afterAll(() => setSecureStoreForTests(null));
+
+/** What a new process finds: the in-memory copies are gone, the stores are not. */
+const restart = () => resetStoredValuesForTests();
+
+describe('LocalStorage', () => {
+  it('reads null for keys never written, and removes absent keys with true', async () => {
+    expect(await LocalStorage.getString('STORAGE_NAME_USER_INFO')).toBeNull();
+    expect(await LocalStorage.getBool('firstStart')).toBeNull();
+    expect(await LocalStorage.getInt('checkupdatetime')).toBeNull();
+    expect(await LocalStorage.remove('firstStart')).toBe(true);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('keeps each kind across a restart', async () => {
+    await LocalStorage.setString('STORAGE_NAME_USER_INFO', '{"name":"小明"}');
+    await LocalStorage.setBool('firstStart', true);
+    await LocalStorage.setInt('loginType', 3);
+    restart();
+    expect(await LocalStorage.getString('STORAGE_NAME_USER_INFO')).toBe('{"name":"小明"}');
+    expect(await LocalStorage.getBool('firstStart')).toBe(true);
+    expect(await LocalStorage.getInt('loginType')).toBe(3);
+  });
+
+  it('fails a read of another kind than the key holds', async () => {
+    await LocalStorage.setInt('loginType', 2);
+    await expect(LocalStorage.getString('loginType')).rejects.toThrow(TypeError);
+    await expect(LocalStorage.getBool('loginType')).rejects.toThrow(TypeError);
+    restart();
+    await expect(LocalStorage.getString('loginType')).rejects.toThrow(TypeError);
+  });
+
+  it('answers a read started right after an unfinished write with the new value', async () => {
+    // The platform never confirms this write: the read must come from the in-memory copy.
+    (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(() => new Promise(() => {}));
+    void LocalStorage.setString('STORAGE_NAME_USER_INFO', 'new');
+    expect(await LocalStorage.getString('STORAGE_NAME_USER_INFO')).toBe('new');
+  });
+
+  it('answers false when the platform refuses a write or a removal', async () => {
+    (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(() =>
+      Promise.reject(new Error('disk full')),
+    );
+    expect(await LocalStorage.setInt('checkupdatetime', 12)).toBe(false);
+    (AsyncStorage.removeItem as jest.Mock).mockImplementationOnce(() =>
+      Promise.reject(new Error('locked')),
+    );
+    expect(await LocalStorage.remove('checkupdatetime')).toBe(false);
+  });
+
+  it('fails the read when the platform store fails', async () => {
+    (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(() =>
+      Promise.reject(new Error('gone')),
+    );
+    await expect(LocalStorage.getBool('firstStart')).rejects.toThrow('gone');
+  });
+});
+
+describe('the login token', () => {
+  it.each([
+    ['the shared app layer', 'loginToken', (k: string, v: string) => LocalStorage.setString(k, v)],
+    [
+      'the foundation',
+      'STORAGE_NAME_LOGIN_TOKEN',
+      (k: string, v: string) => BaseLocalStorage.setString(k, v),
+    ],
+  ])('goes to the secure store, never the preferences, from %s', async (_who, key, write) => {
+    expect(await write(key, 'tok-1')).toBe(true);
+    expect(secure.values.get(key)).toBe('tok-1');
+    expect(await AsyncStorage.getItem(key)).toBeNull();
+    restart();
+    expect(await LocalStorage.getString(key)).toBe('tok-1');
+  });
+
+  it('is read back at once after an unfinished secure write', async () => {
+    const slow: SecureStore = { ...secure, setItem: () => new Promise(() => {}) };
+    setSecureStoreForTests(slow);
+    void LocalStorage.setString('loginToken', 'fresh');
+    expect(await LocalStorage.getString('loginToken')).toBe('fresh');
+  });
+
+  it('moves from the preferences of an earlier version into the secure store', async () => {
+    await AsyncStorage.setItem('loginToken', JSON.stringify('old-token'));
+    expect(await LocalStorage.getString('loginToken')).toBe('old-token');
+    expect(secure.values.get('loginToken')).toBe('old-token');
+    expect(await AsyncStorage.getItem('loginToken')).toBeNull();
+  });
+
+  it('stays in the preferences when the secure write of the move fails', async () => {
+    await AsyncStorage.setItem('loginToken', JSON.stringify('old-token'));
+    setSecureStoreForTests({
+      ...secure,
+      setItem: () => Promise.reject(new Error('keychain locked')),
+    });
+    expect(await LocalStorage.getString('loginToken')).toBe('old-token');
+    expect(await AsyncStorage.getItem('loginToken')).toBe(JSON.stringify('old-token'));
+  });
+
+  it('takes its second copy and any old copy with it when it is removed', async () => {
+    await LocalStorage.setString('loginToken', 'tok');
+    await BaseLocalStorage.setString('STORAGE_NAME_LOGIN_TOKEN', 'tok');
+    await AsyncStorage.setItem('loginToken', JSON.stringify('older'));
+    expect(await LocalStorage.remove('loginToken')).toBe(true);
+    expect([...secure.values.keys()]).toEqual([]);
+    expect(await AsyncStorage.getItem('loginToken')).toBeNull();
+    restart();
+    expect(await LocalStorage.getString('loginToken')).toBeNull();
+  });
+
+  it('reports false when the secure store keeps the token', async () => {
+    await LocalStorage.setString('loginToken', 'tok');
+    setSecureStoreForTests({ ...secure, deleteItem: () => Promise.reject(new Error('no')) });
+    expect(await LocalStorage.remove('loginToken')).toBe(false);
+  });
+
+  it('holds texts only', async () => {
+    await LocalStorage.setString('loginToken', 'tok');
+    await expect(LocalStorage.getInt('loginToken')).rejects.toThrow(TypeError);
+    await expect(LocalStorage.setBool('loginToken', true)).rejects.toThrow(TypeError);
+    expect(await LocalStorage.getBool('STORAGE_NAME_LOGIN_TOKEN')).toBeNull();
+  });
+});

@@ -1,0 +1,32 @@
+import { MethodChannel } from '../../platform/method_channel';
+import { isAndroid, localeName } from '../../platform/platform_os';
+import '../../platform/stand_ins/walle_plugin';
+
+const channel = new MethodChannel('walle_plugin');
+
+/** The install channel that an Android package carries. */
+export class WallePlugin {
+  /** The native side's last answer, kept even when empty. */
+  static channel: string | null = null;
+  static channelInfo: Record<string, unknown> | null = null;
+
+  /** Android: the channel, "defChannel" when there is none. Elsewhere "Platform_" + locale. */
+  static async getWalleChannel(): Promise<string> {
+    if (!isAndroid()) return `Platform_${localeName()}`;
+    if (WallePlugin.channel === null) {
+      WallePlugin.channel = await channel.invokeMethod<string>('getWalleChannel');
+    }
+    const value = WallePlugin.channel;
+    return value === null || value === '' ? 'defChannel' : value;
+  }
+
+  /** Android: the package's channel information, or null; null elsewhere. */
+  static async getWalleChannelInfo(): Promise<Record<string, unknown> | null> {
+    if (!isAndroid()) return null;
+    if (WallePlugin.channelInfo === null) {
+      WallePlugin.channelInfo =
+        await channel.invokeMethod<Record<string, unknown>>('getWalleChannelInfo');
+    }
+    return WallePlugin.channelInfo;
+  }
+}

@@ -1,0 +1,5 @@
+/** A development note on the console; silent in release builds and under test. */
+export function debugLine(...parts: unknown[]): void {
+  if (!__DEV__ || process.env.NODE_ENV === 'test') return;
+  console.log(...parts);
+}

@@ -1,0 +1,98 @@
+import { getAndroidId, getIosIdForVendorAsync } from 'expo-application';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+import { MethodChannel } from './method_channel';
+import { isNodeRuntime } from './runtime';
+
+/** What the system reads of an Android device. Missing texts are "", a missing level -1. */
+export interface AndroidDeviceInfo {
+  model: string;
+  androidId: string;
+  /** The hardware board (Build.BOARD), not the brand. */
+  board: string;
+  sdkInt: number;
+}
+
+/** What the system reads of an iOS device. Missing texts are "". */
+export interface IosDeviceInfo {
+  model: string;
+  identifierForVendor: string;
+  systemVersion: string;
+}
+
+/** The device-information reader. Nothing is read before one of these is called. */
+export interface DeviceInfoReader {
+  androidInfo(): Promise<AndroidDeviceInfo>;
+  iosInfo(): Promise<IosDeviceInfo>;
+}
+
+// Neither expo-device nor React Native gives Build.BOARD, so the app's native module answers it.
+const deviceInfoChannel = new MethodChannel('qm_device_info');
+
+const text = (value: string | null | undefined): string => value ?? '';
+
+/** Phone side: expo-device, expo-application and the board from the app's native module. */
+export const deviceInfoReader: DeviceInfoReader = {
+  async androidInfo() {
+    const board = await deviceInfoChannel.invokeMethod<string>('getBoard');
+    return {
+      model: text(Device.modelName),
+      androidId: text(getAndroidId()),
+      board: text(board),
+      sdkInt: Device.platformApiLevel ?? -1,
+    };
+  },
+  async iosInfo() {
+    return {
+      model: text(Device.modelName),
+      identifierForVendor: text(await getIosIdForVendorAsync()),
+      systemVersion: text(Device.osVersion),
+    };
+  },
+};
+
+function standInId(): string {
+  const hex = (n: number) =>
+    Array.from({ length: n }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+  return `${hex(8)}-${hex(4)}-4${hex(3)}-a${hex(3)}-${hex(12)}`.toUpperCase();
+}
+
+/**
+ * Web and test side: a made-up phone. Its id is made on first use and kept for the process; it
+ * is no identifier of the machine it runs on.
+ */
+export function standInDeviceInfoReader(): DeviceInfoReader {
+  let id: string | null = null;
+  const idOnce = () => (id ??= standInId());
+  return {
+    androidInfo: () =>
+      Promise.resolve({
+        model: 'Stand-in Phone',
+        androidId: idOnce(),
+        board: 'standin',
+        sdkInt: 34,
+      }),
+    iosInfo: () =>
+      Promise.resolve({
+        model: 'Stand-in Phone',
+        identifierForVendor: idOnce(),
+        systemVersion: '17.0',
+      }),
+  };
+}
+
+let current: DeviceInfoReader | null = null;
+
+/** The reader of the running platform: the device's on a phone, the stand-in on web and in tests. */
+export function deviceInfo(): DeviceInfoReader {
+  if (!current) {
+    current =
+      isNodeRuntime() || Platform.OS === 'web' ? standInDeviceInfoReader() : deviceInfoReader;
+  }
+  return current;
+}
+
+export function setDeviceInfoReaderForTests(reader: DeviceInfoReader | null): void {
+  current = reader;
+}

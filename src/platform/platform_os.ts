@@ -1,0 +1,35 @@
+import { Platform } from 'react-native';
+
+let forced: string | null = null;
+
+/**
+ * The platform the app runs on ("android", "ios", "web", ...). Code that branches per platform
+ * asks here rather than `Platform.OS`, so tests can walk the Android, iOS and other branches.
+ */
+export function platformOS(): string {
+  return forced ?? Platform.OS;
+}
+
+export function isAndroid(): boolean {
+  return platformOS() === 'android';
+}
+
+export function isIOS(): boolean {
+  return platformOS() === 'ios';
+}
+
+/** Makes `platformOS` answer `os` until called again with null. */
+export function setPlatformOSForTests(os: string | null): void {
+  forced = os;
+}
+
+/** The platform's locale name with an underscore, as "zh_CN"; "und" when none is known. */
+export function localeName(): string {
+  let tag: string | undefined;
+  try {
+    tag = Intl.DateTimeFormat().resolvedOptions().locale;
+  } catch {
+    tag = undefined;
+  }
+  return (tag && tag.length > 0 ? tag : 'und').replace(/-/g, '_');
+}

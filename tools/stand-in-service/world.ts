@@ -1,0 +1,137 @@
+import { randomBytes, randomInt } from 'node:crypto';
+
+import { apiReply, envelope, plainReply, type AesSettings } from './protocol.ts';
+import type { StandInRequest, StandInService } from './server.ts';
+
+/** One user of the stand-in's world, with the fields of the user record the app reads. */
+export interface StandInUser {
+  phone: string;
+  name: string;
+  imgUrl: string;
+  levelDesc: string;
+  levelName: string;
+  passId: string;
+  accId: string;
+  powers: { name: string; description: string }[];
+  newUserFlag: boolean;
+}
+
+export interface AdvertReport {
+  kind: 'show' | 'click';
+  fields: Record<string, unknown>;
+}
+
+/**
+ * The stand-in's small world in memory: users, their login tokens and the SMS codes it sends
+ * (printed to its log instead).
+ */
+export class World {
+  readonly users = new Map<string, StandInUser>();
+  readonly tokens = new Map<string, string>();
+  readonly smsCodes = new Map<string, string>();
+  readonly advertReports: AdvertReport[] = [];
+  /** What the user-data host answers as the advertising source id. */
+  srcqid = 'standin-srcqid';
+  private nextId = 1;
+
+  /** Adds (or replaces) a user; the fields not given are made up. */
+  addUser(fields: Partial<StandInUser> & { phone: string }): StandInUser {
+    const n = this.nextId++;
+    const user: StandInUser = {
+      name: `用户${fields.phone.slice(-4)}`,
+      imgUrl: '',
+      levelDesc: '普通用户',
+      levelName: 'LV1',
+      passId: `pass-${n}`,
+      accId: `acc-${n}`,
+      powers: [],
+      newUserFlag: false,
+      ...fields,
+    };
+    this.users.set(user.phone, user);
+    return user;
+  }
+
+  /** Logs a user in without an SMS code (creating the user when needed) and gives the token. */
+  login(phone: string): string {
+    if (!this.users.has(phone)) this.addUser({ phone });
+    const token = randomBytes(16).toString('hex');
+    this.tokens.set(token, phone);
+    return token;
+  }
+
+  userOfToken(token: string | undefined): StandInUser | null {
+    const phone = token ? this.tokens.get(token) : undefined;
+    return phone === undefined ? null : (this.users.get(phone) ?? null);
+  }
+
+  /** The user record as the service sends it in "data". */
+  userRecord(user: StandInUser): Record<string, unknown> {
+    return {
+      name: user.name,
+      imgUrl: user.imgUrl,
+      levelDesc: user.levelDesc,
+      levelName: user.levelName,
+      passId: user.passId,
+      accId: user.accId,
+      powers: user.powers,
+      newUserFlag: user.newUserFlag,
+    };
+  }
+}
+
+const header = (req: StandInRequest, name: string): string | undefined => {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+};
+
+const text = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+
+/** The routes of the world; `startStandInService` registers them. */
+export function registerWorld(
+  service: StandInService,
+  world: World,
+  aes: AesSettings,
+  log: (line: string) => void,
+): void {
+  service.route('api', 'POST', '/member/info', (req) => {
+    const user = world.userOfToken(header(req, 'token'));
+    if (!user) return apiReply(envelope(null, 401, '登录已失效，请重新登录'), aes);
+    return apiReply(envelope(world.userRecord(user)), aes);
+  });
+
+  service.route('passport', 'POST', '/sms/send_code', (req) => {
+    const phone = text(req.decoded?.fields.phone);
+    if (!/^1\d{10}$/.test(phone)) return plainReply(envelope(null, 1, '请输入正确的手机号'));
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    world.smsCodes.set(phone, code);
+    log(`[stand-in] SMS code for ${phone}: ${code}`);
+    return plainReply(envelope(null, 0, '发送成功'));
+  });
+
+  service.route('passport', 'POST', '/v1/login/', (req) => {
+    const phone = text(req.decoded?.fields.phone);
+    const smsCode = text(req.decoded?.fields.smsCode);
+    const expected = world.smsCodes.get(phone);
+    if (expected === undefined || expected !== smsCode) {
+      return plainReply(envelope(null, 1, '验证码错误'));
+    }
+    world.smsCodes.delete(phone);
+    return plainReply(envelope({ token: world.login(phone) }));
+  });
+
+  for (const [kind, path] of [
+    ['show', '/apppubliclogs/sdkshow'],
+    ['click', '/apppubliclogs/sdkclick'],
+  ] as const) {
+    service.route('web', 'POST', path, (req) => {
+      world.advertReports.push({ kind, fields: req.decoded?.fields ?? {} });
+      return plainReply({ code: 0, message: 'ok' });
+    });
+  }
+
+  service.route('web', 'POST', '/querydata/query/getUserData', () =>
+    plainReply({ code: 0, message: 'ok', data: { srcqid: world.srcqid } }),
+  );
+}
