@@ -7,7 +7,12 @@ import { AppRoot, main, startupSteps, supportedLocales } from './main';
 
 describe('start-up', () => {
   it('runs its steps in their fixed order, then starts the app root', async () => {
-    expect(startupSteps().map((s) => s.name)).toEqual(['binding', 'systemBars', 'errorHook']);
+    expect(startupSteps().map((s) => s.name)).toEqual([
+      'binding',
+      'configNavigator',
+      'systemBars',
+      'errorHook',
+    ]);
     const run = jest.fn();
     await main(run);
     expect(run).toHaveBeenCalledWith(AppRoot);

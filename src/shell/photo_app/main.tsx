@@ -1,7 +1,11 @@
 import { registerRootComponent } from 'expo';
+import { useState } from 'react';
 import { installUncaughtErrorHooks } from '../../platform/error_hooks';
 import { styleAndroidSystemBars } from '../../platform/system_bars';
-import { QmApp, type QmAppTheme } from '../package_routs/qm_app';
+import type { AppLocalizationDelegate } from '../../foundation/qm_tools/intl';
+import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
+import { isRouteBuilt } from '../package_routs/cfg_routs';
+import { navigatorKey, QmApp, type QmAppTheme } from '../package_routs/qm_app';
 import { uploadCrash } from './crash_upload';
 import { SplashPage } from './pages/splash_page';
 
@@ -18,6 +22,8 @@ export function startupSteps(): StartupStep[] {
   return [
     // The toolkit binding: React Native has its bridge before any module code runs.
     { name: 'binding', run: () => undefined },
+    // The root navigator, which the foundation's dialogs, toasts and pages push onto.
+    { name: 'configNavigator', run: () => QmNavigator.setNavigator(navigatorKey, isRouteBuilt) },
     { name: 'systemBars', run: () => void styleAndroidSystemBars() },
     { name: 'errorHook', run: () => void installUncaughtErrorHooks(uploadCrash) },
   ];
@@ -33,23 +39,30 @@ export const appTheme: QmAppTheme = {
   scaffoldBackgroundColor: white,
 };
 
-/** The text packages' delegates, in the order the app root registers them. */
-export function localizationsDelegates(): unknown[] {
+/**
+ * The text packages' delegates, in the order the app root registers them; asking a package
+ * for its delegate starts loading its Chinese texts. Each package adds its line as it lands.
+ */
+export function localizationsDelegates(): AppLocalizationDelegate[] {
   return [];
 }
 
+let appDelegates: readonly AppLocalizationDelegate[] | null = null;
+
 export function AppRoot() {
+  const [delegates] = useState(() => appDelegates ?? localizationsDelegates());
   return (
     <QmApp
       home={SplashPage}
       theme={appTheme}
-      localizationsDelegates={localizationsDelegates()}
+      localizationsDelegates={delegates}
       supportedLocales={supportedLocales}
     />
   );
 }
 
 export function doRunApp(run: (root: typeof AppRoot) => void = registerRootComponent): void {
+  appDelegates = localizationsDelegates();
   run(AppRoot);
 }
 

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+import { QmNavigator } from './qm_navigator';
+import { useQmRoute, useRouteArguments, useRouteAware } from './qm_route_hosts';
+import type { RouteAware } from './route_observer';
+import { advance, systemBack, TestApp, TRANSITION_MS } from './testing/test_app';
+
+const heard: string[] = [];
+
+function Home() {
+  const aware: RouteAware = {
+    didPushNext: () => heard.push('home covered'),
+    didPopNext: () => heard.push('home uncovered'),
+  };
+  useRouteAware(aware);
+  return <Text>home</Text>;
+}
+
+function Named() {
+  const args = useRouteArguments() as { n: number };
+  const route = useQmRoute();
+  return (
+    <Pressable onPress={() => route.pop(`done ${args.n}`)}>
+      <Text>named {args.n}</Text>
+    </Pressable>
+  );
+}
+
+function Closer({ label, value }: { label: string; value: unknown }) {
+  const route = useQmRoute();
+  return (
+    <View>
+      <Pressable onPress={() => route.pop(value)}>
+        <Text>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const routes = [{ name: 'named', component: Named }];
+
+/** Runs a navigation call and lets its transition end; answers the call's pending result. */
+async function navigate<T>(call: () => Promise<T>): Promise<{ answer: Promise<T> }> {
+  let answer!: Promise<T>;
+  await act(async () => {
+    answer = call();
+  });
+  await advance(TRANSITION_MS);
+  return { answer };
+}
+
+async function tap(text: string, underAnotherRoute = false) {
+  await fireEvent.press(screen.getByText(text, { includeHiddenElements: underAnotherRoute }));
+  await advance(TRANSITION_MS);
+}
+
+describe('the root stack', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    heard.length = 0;
+    await render(<TestApp home={Home} routes={routes} />);
+    await advance();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('pushes a new route every time and answers the popped value, or null on back', async () => {
+    const { answer: first } = await navigate(() => QmNavigator.pushNamed('named', { n: 1 }));
+    const { answer: second } = await navigate(() => QmNavigator.pushNamed('named', { n: 2 }));
+    expect(QmNavigator.routeKeys()).toHaveLength(3);
+    await tap('named 2');
+    await expect(second).resolves.toBe('done 2');
+    await systemBack();
+    await expect(first).resolves.toBeNull();
+    expect(QmNavigator.routeKeys()).toHaveLength(1);
+  });
+
+  it('pushes a page element for its result', async () => {
+    const { answer: page } = await navigate(() =>
+      QmNavigator.push(<Closer label="page" value={{ picked: 3 }} />),
+    );
+    await tap('page');
+    await expect(page).resolves.toEqual({ picked: 3 });
+  });
+
+  it('closes a dialog by its own key and leaves the page pushed above it', async () => {
+    const { answer: dialog } = await navigate(() =>
+      QmNavigator.showDialog(<Closer label="ok" value="OK" />),
+    );
+    const { answer: page } = await navigate(() => QmNavigator.pushNamed('named', { n: 3 }));
+    await tap('ok', true);
+    await expect(dialog).resolves.toBe('OK');
+    expect(QmNavigator.routeKeys()).toHaveLength(2);
+    expect(screen.getByText('named 3')).toBeTruthy();
+    await systemBack();
+    await expect(page).resolves.toBeNull();
+  });
+
+  it('keeps a dialog up on a barrier tap; a bottom sheet closes with null', async () => {
+    const { answer: dialog } = await navigate(() =>
+      QmNavigator.showDialog(<Closer label="d" value="OK" />),
+    );
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await advance(TRANSITION_MS);
+    expect(screen.getByText('d')).toBeTruthy();
+    await systemBack();
+    await expect(dialog).resolves.toBeNull();
+
+    const { answer: sheet } = await navigate(() =>
+      QmNavigator.showBottomSheet(<Closer label="s" value="x" />),
+    );
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await advance(TRANSITION_MS);
+    await expect(sheet).resolves.toBeNull();
+    expect(screen.queryByText('s')).toBeNull();
+  });
+
+  it('answers null for every route that pop-to-first closes', async () => {
+    const { answer: a } = await navigate(() => QmNavigator.pushNamed('named', { n: 1 }));
+    const { answer: b } = await navigate(() =>
+      QmNavigator.showDialog(<Closer label="d" value="OK" />),
+    );
+    await act(async () => QmNavigator.popToFirst());
+    await advance(TRANSITION_MS);
+    await expect(Promise.all([a, b])).resolves.toEqual([null, null]);
+    expect(QmNavigator.canPop()).toBe(false);
+  });
+
+  it('does nothing for a name without a page, and for a pop of a closed route', async () => {
+    await expect(QmNavigator.pushNamed('nothing')).resolves.toBeNull();
+    expect(QmNavigator.routeKeys()).toHaveLength(1);
+    expect(QmNavigator.pop('no-such-key', 'x')).toBe(false);
+  });
+
+  it('tells a page when a page covers it and uncovers it, but not for dialogs', async () => {
+    await navigate(() => QmNavigator.showDialog(<Closer label="d" value="OK" />));
+    await tap('d');
+    expect(heard).toEqual([]);
+    await navigate(() => QmNavigator.pushNamed('named', { n: 1 }));
+    await systemBack();
+    expect(heard).toEqual(['home covered', 'home uncovered']);
+  });
+});

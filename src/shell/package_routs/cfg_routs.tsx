@@ -1,0 +1,74 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType, ReactElement } from 'react';
+import {
+  WebViewPage,
+  type WebViewPageArguments,
+} from '../../foundation/plugin_base/pages/webview_page';
+import type { QmRouteEntry } from '../../foundation/qm_tools/qm_root_stack';
+import { useRouteArguments } from '../../foundation/qm_tools/qm_route_hosts';
+
+/** Builds a named route's page from the arguments it was pushed with. */
+export type RouteBuilder = (args: unknown) => ReactElement;
+
+/**
+ * Every page that packages open by name, in this order. A name whose page has not been built
+ * yet keeps its place with no builder: pushing it does nothing until its page lands.
+ */
+export const dynamicRoutes: ReadonlyMap<string, RouteBuilder | null> = new Map<
+  string,
+  RouteBuilder | null
+>([
+  ['welcomePage', null],
+  ['homePage', null],
+  ['aboutUs', null],
+  ['setting', null],
+  ['deleteAccountDeclare', null],
+  ['MyUserInfo', null],
+  ['FeedBack', null],
+  ['webviewpage', (args) => <WebViewPage arguments={args as WebViewPageArguments | undefined} />],
+  ['QMPhotoTimeExample', null],
+]);
+
+/**
+ * The routes built without arguments; they come first, so these names open from here with
+ * the platform's default transition.
+ */
+export function getStaticRoutes(): ReadonlyMap<string, ComponentType | null> {
+  return new Map([['welcomePage', null]]);
+}
+
+/** Whether a push of the name opens a page. */
+export function isRouteBuilt(name: string): boolean {
+  const fixed = getStaticRoutes();
+  if (fixed.has(name)) return fixed.get(name) != null;
+  return dynamicRoutes.get(name) != null;
+}
+
+const namedScreens = new Map<string, ComponentType>();
+
+function namedScreen(name: string, builder: RouteBuilder): ComponentType {
+  let screen = namedScreens.get(name);
+  if (!screen) {
+    const NamedRoute = () => builder(useRouteArguments());
+    NamedRoute.displayName = `Route(${name})`;
+    screen = NamedRoute;
+    namedScreens.set(name, screen);
+  }
+  return screen;
+}
+
+const defaultTransition: StackNavigationOptions = { animation: 'default' };
+
+/** The root stack's named routes that have pages. */
+export function routeEntries(): QmRouteEntry[] {
+  const entries: QmRouteEntry[] = [];
+  const fixed = getStaticRoutes();
+  for (const [name, component] of fixed) {
+    if (component) entries.push({ name, component, options: defaultTransition });
+  }
+  for (const [name, builder] of dynamicRoutes) {
+    if (fixed.has(name) || !builder) continue;
+    entries.push({ name, component: namedScreen(name, builder) });
+  }
+  return entries;
+}

@@ -1,0 +1,27 @@
+import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
+
+/**
+ * The short keys that banners, adverts, push messages and web pages use to open a feature, in
+ * the order they are compared. A feature that has not been built yet keeps its key with no
+ * action until it lands.
+ */
+export const deepLinkKeys: readonly (readonly [string, (() => void) | null])[] = [
+  ['QMPhotoRepair', null],
+  ['QMPhotoColor', null],
+  ['PhotoStretch', null],
+  ['PhotoCartoon', null],
+  ['PhotoDefog', null],
+  ['PhotoFilterHome', null],
+  ['QmVideoPortrait', null],
+  ['QMPhotoTimeExample', () => void QmNavigator.pushNamed('QMPhotoTimeExample')],
+];
+
+/**
+ * Opens the feature the key names: exact, case-sensitive, the first match only. Any other
+ * key, an empty one and none do nothing.
+ */
+export function deepLinkScheme(key: string | null | undefined): void {
+  if (!key) return;
+  const entry = deepLinkKeys.find(([name]) => name === key);
+  entry?.[1]?.();
+}
