@@ -1,0 +1,101 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  startStandInService,
+  type StandInRequest,
+  type StandInService,
+} from '../../../../tools/stand-in-service/server';
+import { setDeviceInfoReaderForTests, type DeviceInfoReader } from '../../../platform/device_info';
+import { registerStandInChannel } from '../../../platform/method_channel';
+import { setPlatformOSForTests } from '../../../platform/platform_os';
+import { memorySecureStore, setSecureStoreForTests } from '../../../platform/secure_store';
+import { overrideSettings } from '../../../platform/settings';
+import { evlogStandIn, clearRecordedEvlogCalls } from '../../../platform/stand_ins/qm_evlog';
+import { sysParamsStandIn } from '../../../platform/stand_ins/qm_sys_params';
+import { wallePluginStandIn } from '../../../platform/stand_ins/walle_plugin';
+import { resetStoredValuesForTests } from '../../qm_base/utils/stored_values';
+import { QmEvlog } from '../../qm_evlog/qm_evlog';
+import { QmSysParams } from '../../qm_sys_params/qm_sys_params';
+import { WallePlugin } from '../../walle_plugin/walle_plugin';
+import { QMHttpRequest } from '../http/qm_http_request';
+import { LoginUtil } from '../login_util';
+import { UserUtils } from '../users/user_utils';
+
+/** A phone whose every reading is known, so tests can state the exact parameters. */
+export const TEST_DEVICE = {
+  android: { model: 'Pixel 8', androidId: 'android-id-1', board: 'husky', sdkInt: 34 },
+  ios: { model: 'iPhone15,2', identifierForVendor: 'IDFV-1', systemVersion: '17.4' },
+  iosUuid: 'IOS-UUID-1',
+  pixel: { width: '1080', height: '2340' },
+};
+
+/** What the test SDK answers for its common parameters. */
+export const TEST_COMMON_MAP = { apptypeid: '100321', appver: '1.0.0' };
+
+export const testDeviceReader: DeviceInfoReader = {
+  androidInfo: () => Promise.resolve({ ...TEST_DEVICE.android }),
+  iosInfo: () => Promise.resolve({ ...TEST_DEVICE.ios }),
+};
+
+/**
+ * Starts the stand-in service on free ports and points the settings at it. Use it in a
+ * `@jest-environment node` test; close the service in afterAll.
+ */
+export async function startStandInForTests(): Promise<StandInService> {
+  const service = await startStandInService({ log: () => undefined });
+  overrideSettings({
+    repairApiHost: service.urls.api,
+    passportHost: service.urls.passport,
+    webHost: service.urls.web,
+    repairWebHost: service.urls.web,
+    adReportHost: service.urls.web,
+    adUserDataHost: service.urls.web,
+  });
+  return service;
+}
+
+/**
+ * Everything the app layer keeps, back to a fresh process on a known phone of `os`: the stores,
+ * the caches, the login state and the native stand-ins.
+ */
+export async function resetAppLayer(os: string = 'android'): Promise<void> {
+  await AsyncStorage.clear();
+  resetStoredValuesForTests();
+  setSecureStoreForTests(memorySecureStore());
+  setPlatformOSForTests(os);
+  setDeviceInfoReaderForTests(testDeviceReader);
+  QmSysParams.resetForTests();
+  QMHttpRequest.sysParams = null;
+  WallePlugin.channel = null;
+  WallePlugin.channelInfo = null;
+  QmEvlog.resetForTests();
+  LoginUtil.resetForTests();
+  UserUtils.resetForTests();
+  clearRecordedEvlogCalls();
+  registerStandInChannel('qm_evlog', (method, args) =>
+    method === 'getEvCommonParamMap' ? { ...TEST_COMMON_MAP } : evlogStandIn(method, args),
+  );
+  registerStandInChannel('qm_sys_params', (method) => {
+    if (method === 'getPlatformPixel') return { ...TEST_DEVICE.pixel };
+    if (method === 'getiosuuid') return TEST_DEVICE.iosUuid;
+    return sysParamsStandIn(method);
+  });
+  registerStandInChannel('walle_plugin', wallePluginStandIn);
+}
+
+/** Logs a user of the service's world in, as the login callback stores it; gives the token. */
+export async function loginTestUser(
+  service: StandInService,
+  phone = '13800000000',
+): Promise<string> {
+  const token = service.world.login(phone);
+  await LoginUtil._saveLoginToken(token);
+  return token;
+}
+
+/** The one request the service received at `path`; fails when there is none or several. */
+export function receivedAt(service: StandInService, path: string): StandInRequest {
+  const found = service.received.filter((r) => r.path === path);
+  if (found.length !== 1) throw new Error(`${found.length} requests arrived at ${path}`);
+  return found[0]!;
+}

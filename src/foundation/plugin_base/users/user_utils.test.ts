@@ -1,0 +1,218 @@
+/**
+ * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "require"]}
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { apiReply, envelope } from '../../../../tools/stand-in-service/protocol';
+import type { StandInService } from '../../../../tools/stand-in-service/server';
+import { recordedEvlogCalls } from '../../../platform/stand_ins/qm_evlog';
+import { bus, eventChanageUserInfo } from '../../qm_base/qm_event_bus';
+import { QmEvlog } from '../../qm_evlog/qm_evlog';
+import { CfgBasePluginUrl } from '../config/cfg_base_plugin_url';
+import { LoginUtil } from '../login_util';
+import { loginTestUser, resetAppLayer, startStandInForTests } from '../testing/stand_in_app';
+import { LocalStorage } from '../utils/local_storage';
+import { UserInfo } from './user_info';
+import { UserUtils } from './user_utils';
+
+let service: StandInService;
+const KEY = 'STORAGE_NAME_USER_INFO';
+
+beforeAll(async () => {
+  service = await startStandInForTests();
+  CfgBasePluginUrl.userBaseUrl = service.urls.passport;
+  CfgBasePluginUrl.urlQueryUserInfo = `${service.urls.api}/member/info`;
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  await resetAppLayer('ios');
+  service.clearReceived();
+  service.clearFailures();
+  // The world's own user-record route, unless a test replaced it.
+  service.route('api', 'POST', '/member/info', (req) => {
+    const user = service.world.userOfToken(req.headers.token as string | undefined);
+    if (!user) return apiReply(envelope(null, 401, '登录已失效，请重新登录'), service.aes);
+    return apiReply(envelope(service.world.userRecord(user)), service.aes);
+  });
+});
+
+/** Answers the user-record request with `data` (code 0). */
+function answerRecord(data: unknown) {
+  service.route('api', 'POST', '/member/info', () => apiReply(envelope(data), service.aes));
+}
+
+const memberInfoRequests = () => service.received.filter((r) => r.path === '/member/info');
+
+describe('UserUtils.getUserInfo', () => {
+  it('is null when logged out, without asking the network, even with a record in memory', async () => {
+    UserUtils._userInfo = UserInfo.fromJson({ name: 'old' });
+    expect(await UserUtils.getUserInfo).toBeNull();
+    expect(UserUtils._userInfo?.name).toBe('old');
+    expect(service.received).toEqual([]);
+  });
+
+  it('fetches the record of a valid token, announces, stores and tells the SDK', async () => {
+    service.world.addUser({ phone: '13800000001', name: '小明', accId: 'acc-1', passId: 'p-1' });
+    const token = await loginTestUser(service, '13800000001');
+    await LocalStorage.setString(KEY, '');
+    await QmEvlog.init('000000');
+    LoginUtil.loginType = 3;
+    const order: string[] = [];
+    let heardArg: unknown = null;
+    let readInListener: Promise<UserInfo | null> | null = null;
+    const listener = (arg: unknown) => {
+      order.push('event');
+      heardArg = arg;
+      readInListener = UserUtils.getUserInfo;
+    };
+    (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(
+      async (key: string, value: string) => {
+        order.push(`write ${key}`);
+        await AsyncStorage.multiSet([[key, value]]);
+      },
+    );
+    bus.on(eventChanageUserInfo, listener);
+
+    const info = await UserUtils.getUserInfo;
+    bus.off(eventChanageUserInfo, listener);
+    expect(info).toMatchObject({ name: '小明', accId: 'acc-1', passId: 'p-1', powers: [] });
+
+    const [request] = memberInfoRequests();
+    expect(request!.headers.token).toBe(token);
+    expect(request!.headers.deviceid).toBe('IDFV-1');
+    expect(request!.headers['content-type']).toBe('application/json');
+    expect(request!.decoded!.kind).toBe('encrypted-json');
+    expect(request!.decoded!.fields).toMatchObject({
+      projectCode: 'repair',
+      iosAccid: 'IOS-UUID-1',
+    });
+    expect(request!.decoded!.fields).not.toHaveProperty('isTemporary');
+
+    // Announced first, stored after; a listener reading at once gets the new record from memory.
+    expect(order).toEqual(['event', `write ${KEY}`]);
+    expect(heardArg).toBe(info);
+    expect(await readInListener).toBe(info);
+    expect(JSON.parse((await LocalStorage.getString(KEY))!)).toEqual(info!.toJson());
+    const sdk = recordedEvlogCalls().find((c) => c.method === 'setUserInfo');
+    expect(sdk?.args).toMatchObject({ accid: 'acc-1', mobile: 'iPhone15,2', userType: '3' });
+
+    // Later reads come from memory.
+    service.clearReceived();
+    expect(await UserUtils.getUserInfo).toBe(info);
+    expect(service.received).toEqual([]);
+  });
+
+  it('serves a stored record after a restart without asking the network', async () => {
+    await loginTestUser(service);
+    await LocalStorage.setString(KEY, JSON.stringify({ name: '存着', accId: 'acc-s' }));
+    const info = await UserUtils.getUserInfo;
+    expect(info?.name).toBe('存着');
+    expect(UserUtils._userInfo).toBe(info);
+    expect(service.received).toEqual([]);
+  });
+
+  it.each([
+    ['no JSON', '{"name":'],
+    ['a number for accId', '{"accId":5}'],
+  ])('drops a stored record holding %s and fetches it again', async (_name, stored) => {
+    service.world.addUser({ phone: '13800000002', name: '新的' });
+    await loginTestUser(service, '13800000002');
+    await LocalStorage.setString(KEY, stored);
+    expect((await UserUtils.getUserInfo)?.name).toBe('新的');
+    expect(memberInfoRequests()).toHaveLength(1);
+    expect(JSON.parse((await LocalStorage.getString(KEY))!).name).toBe('新的');
+  });
+});
+
+describe('UserUtils.refreshUserInfo', () => {
+  beforeEach(() => loginTestUser(service));
+
+  it('fills only the fields the reply has, and stores every key but powers', async () => {
+    answerRecord({ name: 'n', accId: 'a' });
+    const info = await UserUtils.refreshUserInfo();
+    expect(info?.toJson()).toEqual({
+      name: 'n',
+      imgUrl: null,
+      levelDesc: null,
+      levelName: null,
+      passId: null,
+      accId: 'a',
+      newUserFlag: null,
+    });
+    expect(await LocalStorage.getString(KEY)).toBe(
+      '{"name":"n","imgUrl":null,"levelDesc":null,"levelName":null,"passId":null,"accId":"a","newUserFlag":null}',
+    );
+  });
+
+  it('writes an empty powers list back as an empty list', async () => {
+    answerRecord({ name: 'n', powers: [] });
+    expect((await UserUtils.refreshUserInfo())?.powers).toEqual([]);
+    expect(JSON.parse((await LocalStorage.getString(KEY))!).powers).toEqual([]);
+  });
+
+  it.each([
+    ['accId as a number', { accId: 7 }],
+    ['no object', [1]],
+    ['a power that is no object', { powers: ['x'] }],
+    ['newUserFlag as a text', { newUserFlag: 'yes' }],
+  ])('fails for %s and changes nothing', async (_name, data) => {
+    const before = UserInfo.fromJson({ name: 'before' });
+    UserUtils._userInfo = before;
+    const heard = jest.fn();
+    bus.on(eventChanageUserInfo, heard);
+    answerRecord(data);
+    await expect(UserUtils.refreshUserInfo()).rejects.toThrow(TypeError);
+    bus.off(eventChanageUserInfo, heard);
+    expect(heard).not.toHaveBeenCalled();
+    expect(UserUtils._userInfo).toBe(before);
+    expect(await LocalStorage.getString(KEY)).toBeNull();
+  });
+
+  it.each([
+    ['refused (an unknown token)', () => LoginUtil._saveLoginToken('unknown')],
+    ['a client failure', () => service.fail('/member/info', { status: 500 })],
+  ])('keeps the previous record when %s', async (_name, arrange) => {
+    await arrange();
+    const before = UserInfo.fromJson({ name: 'before' });
+    UserUtils._userInfo = before;
+    expect(await UserUtils.refreshUserInfo()).toBe(before);
+    expect(await LocalStorage.getString(KEY)).toBeNull();
+  });
+
+  it.each([
+    ['a logout', () => UserUtils.clearUserInfo().then(() => LocalStorage.remove('loginToken'))],
+    ['a login of someone else', () => loginTestUser(service, '13900000000')],
+  ])('drops a reply that arrives after %s', async (_name, change) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    service.route('api', 'POST', '/member/info', async () => {
+      await held;
+      return apiReply(envelope({ name: 'late', accId: 'late' }), service.aes);
+    });
+    const heard = jest.fn();
+    bus.on(eventChanageUserInfo, heard);
+    const fetching = UserUtils.refreshUserInfo();
+    while (memberInfoRequests().length === 0) await new Promise((r) => setTimeout(r, 5));
+    await change();
+    release();
+    const result = await fetching;
+    bus.off(eventChanageUserInfo, heard);
+    expect(result).toBeNull();
+    expect(UserUtils._userInfo).toBeNull();
+    expect(heard).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+  });
+});
+
+describe('UserUtils.clearUserInfo', () => {
+  it('forgets the record in memory even when the removal fails', async () => {
+    UserUtils._userInfo = UserInfo.fromJson({ name: 'x' });
+    (AsyncStorage.removeItem as jest.Mock).mockImplementationOnce(() =>
+      Promise.reject(new Error('no')),
+    );
+    expect(await UserUtils.clearUserInfo()).toBe(false);
+    expect(UserUtils._userInfo).toBeNull();
+    expect(await UserUtils.clearUserInfo()).toBe(true);
+  });
+});
