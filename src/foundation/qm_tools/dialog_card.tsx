@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { argb } from './argb';
+
+/** The texts of the dialogs. */
+export const dialogColors = {
+  darkGrey: argb(0xff333333),
+  lightGrey: argb(0xff999999),
+  paleGrey: argb(0xffb3b3b3),
+} as const;
+
+/**
+ * The white card of the app's dialogs, centred with 55 of margin at either side; as high as
+ * its content needs, and at least `minHeight`.
+ */
+export function DialogCard({ minHeight, children }: { minHeight?: number; children: ReactNode }) {
+  return (
+    <View style={styles.row} pointerEvents="box-none">
+      <View
+        testID="dialog-card"
+        style={[styles.card, { minHeight }]}
+        onStartShouldSetResponder={() => true}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** A plain text button of a dialog (the cancel buttons). */
+export function DialogTextButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.textButton}>
+      <Text style={styles.textButtonLabel}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginHorizontal: 55 },
+  card: {
+    backgroundColor: argb(0xffffffff),
+    borderRadius: 15,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  textButton: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  textButtonLabel: { fontSize: 16, color: dialogColors.paleGrey, textAlign: 'center' },
+});

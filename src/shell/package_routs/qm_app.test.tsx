@@ -1,0 +1,160 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { clearRecordedCrashReports } from '../../platform/crash_reporter';
+import { expectOneReport } from '../../../jest/crash_expectations';
+import { AppLocalizationDelegate, type Locale } from '../../foundation/qm_tools/intl';
+import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
+import { routeObserver } from '../../foundation/qm_tools/route_observer';
+import { advance, TRANSITION_MS } from '../../foundation/qm_tools/testing/test_app';
+import { appTheme, supportedLocales } from '../photo_app/main';
+import { dynamicRoutes, getStaticRoutes, isRouteBuilt } from './cfg_routs';
+import { deepLinkKeys, deepLinkScheme } from './config_banner';
+import { navigatorKey, QmApp } from './qm_app';
+
+function Home() {
+  return <Text>home</Text>;
+}
+
+async function renderApp(
+  delegates: AppLocalizationDelegate[] = [],
+  locale: Locale = { languageCode: 'zh' },
+) {
+  await render(
+    <QmApp
+      home={Home}
+      theme={appTheme}
+      localizationsDelegates={delegates}
+      supportedLocales={supportedLocales}
+      locale={locale}
+    />,
+  );
+  await advance();
+}
+
+async function push(name: string, args?: unknown) {
+  let answer!: Promise<unknown>;
+  await act(async () => {
+    answer = QmNavigator.pushNamed(name, args);
+  });
+  await advance(TRANSITION_MS);
+  return { answer };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  QmNavigator.setNavigator(navigatorKey, isRouteBuilt);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the named routes', () => {
+  it('hold every page by name in their order; the static route comes first', () => {
+    expect([...dynamicRoutes.keys()]).toEqual([
+      'welcomePage',
+      'homePage',
+      'aboutUs',
+      'setting',
+      'deleteAccountDeclare',
+      'MyUserInfo',
+      'FeedBack',
+      'webviewpage',
+      'QMPhotoTimeExample',
+    ]);
+    expect([...getStaticRoutes().keys()]).toEqual(['welcomePage']);
+    expect(QmApp.navigatorKey).toBe(navigatorKey);
+    expect(QmApp.routeObserver).toBe(routeObserver);
+  });
+
+  it('open two agreement pages for two pushes, the first kept below', async () => {
+    await renderApp();
+    await push('webviewpage', {
+      title: '用户协议',
+      url: 'http://127.0.0.1:8789/repair/licence.html',
+    });
+    await push('webviewpage', {
+      title: '隐私政策',
+      url: 'http://127.0.0.1:8789/repair/privacy.html',
+    });
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
+      '/',
+      'webviewpage',
+      'webviewpage',
+    ]);
+    expect(screen.getByText('隐私政策')).toBeTruthy();
+    expect(screen.getByText('用户协议', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('do nothing for a page that is not built yet', async () => {
+    await renderApp();
+    for (const name of ['homePage', 'aboutUs', 'welcomePage', 'no such page']) {
+      const { answer } = await push(name);
+      await expect(answer).resolves.toBeNull();
+    }
+    expect(QmNavigator.routeKeys()).toHaveLength(1);
+  });
+
+  it('blank only the page that fails to build, and report it once', async () => {
+    clearRecordedCrashReports();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderApp();
+    function Broken(): never {
+      throw new Error('page boom');
+    }
+    await act(async () => void QmNavigator.push(<Broken />));
+    await advance(TRANSITION_MS);
+    expectOneReport('page boom');
+    expect(QmNavigator.routeKeys()).toHaveLength(2);
+    expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('deep links', () => {
+  it('keep their keys in order', () => {
+    expect(deepLinkKeys.map(([key]) => key)).toEqual([
+      'QMPhotoRepair',
+      'QMPhotoColor',
+      'PhotoStretch',
+      'PhotoCartoon',
+      'PhotoDefog',
+      'PhotoFilterHome',
+      'QmVideoPortrait',
+      'QMPhotoTimeExample',
+    ]);
+  });
+
+  it.each([
+    ['QMPhotoTimeExample', 1],
+    ['qmphototimeexample', 0],
+    ['homePage', 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    ['QmVideoPortrait', 0],
+  ])('open only for an exact key: %s', (key, pushes) => {
+    const pushNamed = jest.spyOn(QmNavigator, 'pushNamed');
+    expect(() => deepLinkScheme(key)).not.toThrow();
+    expect(pushNamed).toHaveBeenCalledTimes(pushes);
+    if (pushes) expect(pushNamed).toHaveBeenCalledWith('QMPhotoTimeExample');
+  });
+});
+
+describe('the app root', () => {
+  it('shows its pages once the text packages for the app locale have loaded', async () => {
+    let finish!: () => void;
+    const chinese = new AppLocalizationDelegate(
+      [{ languageCode: 'en' }, { languageCode: 'zh' }],
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    const englishLoader = jest.fn(() => Promise.resolve());
+    const englishOnly = new AppLocalizationDelegate([{ languageCode: 'en' }], englishLoader);
+    await renderApp([chinese, englishOnly], { languageCode: 'zh', countryCode: 'CN' });
+    expect(screen.queryByText('home')).toBeNull();
+    expect(englishLoader).not.toHaveBeenCalled();
+    await act(async () => finish());
+    await advance();
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+});
