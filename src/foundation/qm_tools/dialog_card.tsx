@@ -13,12 +13,21 @@ export const dialogColors = {
  * The white card of the app's dialogs, centred with 55 of margin at either side; as high as
  * its content needs, and at least `minHeight`.
  */
-export function DialogCard({ minHeight, children }: { minHeight?: number; children: ReactNode }) {
+export function DialogCard({
+  minHeight,
+  padded = true,
+  children,
+}: {
+  minHeight?: number;
+  /** False: the content sets its own distances to the card's edges. */
+  padded?: boolean;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.row} pointerEvents="box-none">
       <View
         testID="dialog-card"
-        style={[styles.card, { minHeight }]}
+        style={[styles.card, padded ? styles.padding : null, { minHeight }]}
         onStartShouldSetResponder={() => true}
       >
         {children}
@@ -42,9 +51,8 @@ const styles = StyleSheet.create({
     backgroundColor: argb(0xffffffff),
     borderRadius: 15,
     justifyContent: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
   },
+  padding: { paddingHorizontal: 20, paddingVertical: 10 },
   textButton: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   textButtonLabel: { fontSize: 16, color: dialogColors.paleGrey, textAlign: 'center' },
 });
