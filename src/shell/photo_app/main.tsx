@@ -6,6 +6,8 @@ import type { AppLocalizationDelegate } from '../../foundation/qm_tools/intl';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { isRouteBuilt } from '../package_routs/cfg_routs';
 import { navigatorKey, QmApp, type QmAppTheme } from '../package_routs/qm_app';
+import { LoginUtil } from '../../foundation/plugin_base/login_util';
+import { configHttps } from './configs/config_http';
 import { uploadCrash } from './crash_upload';
 import { SplashPage } from './pages/splash_page';
 
@@ -22,6 +24,9 @@ export function startupSteps(): StartupStep[] {
   return [
     // The toolkit binding: React Native has its bridge before any module code runs.
     { name: 'binding', run: () => undefined },
+    { name: 'configHttps', run: configHttps },
+    // Started, not awaited: after a restart the user type of the last login is known again.
+    { name: 'restoreLoginType', run: () => void LoginUtil.restoreLoginType() },
     // The root navigator, which the foundation's dialogs, toasts and pages push onto.
     { name: 'configNavigator', run: () => QmNavigator.setNavigator(navigatorKey, isRouteBuilt) },
     { name: 'systemBars', run: () => void styleAndroidSystemBars() },

@@ -9,6 +9,7 @@ import { SysParams } from '../../qm_sys_params/sys_params';
 import { QmSysParams } from '../../qm_sys_params/qm_sys_params';
 import { textForm } from '../../qm_tools/dart_text';
 import { formTail, splitFormText } from '../../qm_tools/form_text';
+import { fieldEntries, headersOver, orderedJson } from '../../qm_tools/request_parts';
 import { isOnOrigin } from '../../qm_tools/url_origin';
 import { WallePlugin } from '../../walle_plugin/walle_plugin';
 import { CfgBasePluginUrl } from '../config/cfg_base_plugin_url';
@@ -19,28 +20,6 @@ import { QMData } from './qm_data';
 
 /** The body a caller gives: a text of key=value pairs joined by "&", a map, or nothing. */
 export type QMParams = string | QMFields | null | undefined;
-
-function entriesOf(fields: QMFields): [string, unknown][] {
-  return fields instanceof Map ? [...fields.entries()] : Object.entries(fields);
-}
-
-/** `over` set on top of `base`; a header of the same name in any case is replaced. */
-function headersOver(base: QMHeaders | null | undefined, over: QMHeaders): QMHeaders {
-  const names = new Set(Object.keys(over).map((n) => n.toLowerCase()));
-  const merged: QMHeaders = {};
-  for (const [name, value] of Object.entries(base ?? {})) {
-    if (!names.has(name.toLowerCase())) merged[name] = value;
-  }
-  return { ...merged, ...over };
-}
-
-/** JSON of an ordered map, keeping its order whatever its keys look like. */
-function jsonOf(fields: Map<string, unknown>): string {
-  const parts: string[] = [];
-  for (const [key, value] of fields)
-    parts.push(`${JSON.stringify(key)}:${JSON.stringify(value ?? null)}`);
-  return `{${parts.join(',')}}`;
-}
 
 function readEnvelope(url: string, text: string): QMData {
   const json: unknown = JSON.parse(text);
@@ -133,7 +112,7 @@ export class QMHttpRequest {
       body = params + (await QMHttpRequest.getBaseParamsString());
     } else {
       body = await QMHttpRequest.getBaseParams();
-      for (const [key, value] of entriesOf(params)) body.set(key, value);
+      for (const [key, value] of fieldEntries(params)) body.set(key, value);
     }
     const result = await new QMHttp().request(url, headers, body, { method: 'post' });
     if (result.statusCode === 200) return readEnvelope(url, String(result.data));
@@ -151,9 +130,9 @@ export class QMHttpRequest {
     if (typeof params === 'string') {
       for (const [key, value] of splitFormText(params)) body.set(key, value);
     } else if (params) {
-      for (const [key, value] of entriesOf(params)) body.set(key, value);
+      for (const [key, value] of fieldEntries(params)) body.set(key, value);
     }
-    const cipherText = QMPhotoAES.aesEncrypt(jsonOf(body));
+    const cipherText = QMPhotoAES.aesEncrypt(orderedJson(body));
     const result = await new QMHttp().request(url, headers, cipherText, { method: 'post' });
     if (result.statusCode === 200) {
       return readEnvelope(url, QMPhotoAES.aesDecrypt(String(result.data)));
