@@ -24,6 +24,10 @@ export interface AdvertReport {
 /**
  * The stand-in's small world in memory: users, their login tokens and the SMS codes it sends
  * (printed to its log instead).
+ *
+ * A test logs a user in with `service.world.login(phone)` (the token the app then stores), or
+ * the way the app does: POST "/sms/send_code" with the phone on the passport host, read the code
+ * from `world.smsCodes` (or the log), then POST "/v1/login/" with phone and smsCode.
  */
 export class World {
   readonly users = new Map<string, StandInUser>();
