@@ -110,8 +110,10 @@ export class QMHttp {
   /** Always the same instance, created with its client on first use. */
   constructor() {
     if (QMHttp.shared) return QMHttp.shared;
+    let adapter: AxiosAdapter | null = null;
     this.client = create({
-      adapter: chooseAdapter(),
+      // Chosen on the first exchange, so making the client at start-up needs no transport yet.
+      adapter: (config) => (adapter ??= chooseAdapter())(config),
       timeout: 0,
       proxy: false,
       maxRedirects: 5,

@@ -5,10 +5,6 @@ import { expectOneReport, settle } from '../../../jest/crash_expectations';
 import { GuardedBoundary } from './guarded_boundary';
 import { AppRoot, main, startupSteps, supportedLocales } from './main';
 
-// The HTTP client cannot be made in jest's phone environment (no XMLHttpRequest there); the
-// request chain's wiring is checked in main_wiring.test.tsx, in the node environment.
-jest.mock('./configs/config_http', () => ({ configHttps: () => undefined }));
-
 describe('start-up', () => {
   it('runs its steps in their fixed order, then starts the app root', async () => {
     expect(startupSteps().map((s) => s.name)).toEqual([
