@@ -6,6 +6,8 @@ describe('app start', () => {
   let h: Harness;
   before(async () => {
     h = await startHarness();
+    // A later start: the first start's consent has a test of its own.
+    await h.context.addInitScript(() => localStorage.setItem('firstStart', 'true'));
   });
   after(async () => {
     await h?.close();

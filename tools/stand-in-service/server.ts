@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { aesSettings, decodeBody, type AesSettings, type DecodedBody } from './protocol.ts';
+import { registerLegalPages } from './legal_pages.ts';
 import { registerWorld, World } from './world.ts';
 
 /** The hosts the app talks to; each role listens on a port of its own. */
@@ -218,5 +219,6 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     },
   };
   registerWorld(service, service.world, aes, log);
+  registerLegalPages(service);
   return service;
 }

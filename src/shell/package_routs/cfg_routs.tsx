@@ -6,6 +6,7 @@ import {
 } from '../../foundation/plugin_base/pages/webview_page';
 import type { QmRouteEntry } from '../../foundation/qm_tools/qm_root_stack';
 import { useRouteArguments } from '../../foundation/qm_tools/qm_route_hosts';
+import { WelcomePage } from '../../foundation/plugin_base/pages/welcome_page';
 
 /** Builds a named route's page from the arguments it was pushed with. */
 export type RouteBuilder = (args: unknown) => ReactElement;
@@ -18,7 +19,7 @@ export const dynamicRoutes: ReadonlyMap<string, RouteBuilder | null> = new Map<
   string,
   RouteBuilder | null
 >([
-  ['welcomePage', null],
+  ['welcomePage', () => <WelcomePage />],
   ['homePage', null],
   ['aboutUs', null],
   ['setting', null],
@@ -34,7 +35,7 @@ export const dynamicRoutes: ReadonlyMap<string, RouteBuilder | null> = new Map<
  * the platform's default transition.
  */
 export function getStaticRoutes(): ReadonlyMap<string, ComponentType | null> {
-  return new Map([['welcomePage', null]]);
+  return new Map([['welcomePage', WelcomePage]]);
 }
 
 /** Whether a push of the name opens a page. */

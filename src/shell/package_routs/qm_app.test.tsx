@@ -86,9 +86,16 @@ describe('the named routes', () => {
     expect(screen.getByText('用户协议', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  it('open the launcher by its name with the default transition', async () => {
+    await renderApp();
+    await push('welcomePage');
+    expect(screen.getByText('欢迎界面')).toBeTruthy();
+    expect(navigatorKey.getCurrentOptions()).toMatchObject({ animation: 'default' });
+  });
+
   it('do nothing for a page that is not built yet', async () => {
     await renderApp();
-    for (const name of ['homePage', 'aboutUs', 'welcomePage', 'no such page']) {
+    for (const name of ['homePage', 'aboutUs', 'MyUserInfo', 'no such page']) {
       const { answer } = await push(name);
       await expect(answer).resolves.toBeNull();
     }

@@ -56,7 +56,8 @@ function mapRoutes(state: State, map: (route: Route) => Route): State {
 
 /**
  * The web build follows the browser's address and history: the home page at "/", the
- * agreement page at "/webviewpage?title=…&url=…". Phones have no such addresses.
+ * agreement page at "/webviewpage?title=…&url=…", the launcher at "/welcomePage". Phones have
+ * no such addresses.
  */
 export function webLinking(os: string = Platform.OS): LinkingOptions<ParamListBase> | undefined {
   if (os !== 'web') return undefined;
@@ -64,7 +65,7 @@ export function webLinking(os: string = Platform.OS): LinkingOptions<ParamListBa
     prefixes: [],
     config: {
       initialRouteName: HOME_ROUTE,
-      screens: { [HOME_ROUTE]: '', webviewpage: 'webviewpage' },
+      screens: { [HOME_ROUTE]: '', welcomePage: 'welcomePage', webviewpage: 'webviewpage' },
     },
     getStateFromPath(path, options) {
       const state = getStateFromPath(path, options);

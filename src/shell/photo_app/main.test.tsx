@@ -23,7 +23,8 @@ describe('start-up', () => {
 
   it('shows the launch page as the first screen', async () => {
     await render(<AppRoot />);
-    expect(await screen.findByTestId('splash-page')).toBeTruthy();
+    // On a first start the consent dialog covers it.
+    expect(await screen.findByTestId('splash-page', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

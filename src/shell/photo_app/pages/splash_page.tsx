@@ -1,7 +1,12 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { askConsentOnFirstStart } from './first_start_consent';
 
-/** The first screen of every start: the launch image, centred. */
+/** The first screen of every start: the launch image, centred; the consent on the first. */
 export function SplashPage() {
+  useEffect(() => {
+    void askConsentOnFirstStart();
+  }, []);
   return (
     <View style={styles.page} testID="splash-page">
       <View style={styles.column}>

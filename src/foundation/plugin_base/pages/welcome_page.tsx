@@ -1,0 +1,62 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { EventBus } from '../../qm_base/qm_event_bus';
+import { argb } from '../../qm_tools/argb';
+import { debugPrint } from '../../qm_tools/debug_print';
+import { PageFrame } from '../../qm_tools/page_frame';
+import { QmNavigator } from '../../qm_tools/qm_navigator';
+import { QMToast } from '../../qm_tools/qm_toast';
+import { repairAppBar } from '../widgets/repair_app_bar';
+
+/** Its buttons, top to bottom; a service that has not landed yet leaves its button inert. */
+const buttons: readonly (readonly [string, (() => void) | null])[] = [
+  ['点击申请权限', null],
+  ['toast测试', () => new QMToast().toast('测试toast消息')],
+  ['点击分享图片', null],
+  ['清除登录信息', null],
+  ['弹出登录dialog', null],
+  ['弹出登录', null],
+  ['点击跳转home', () => void QmNavigator.pushNamed('homePage', '嗨喽')],
+];
+
+function busListener(arg: unknown): void {
+  debugPrint('welcome', arg);
+}
+
+/** A launcher for trying the shared services by hand; nothing in the app opens it. */
+export function WelcomePage() {
+  useEffect(() => {
+    const bus = new EventBus();
+    bus.on('welcome', busListener);
+    return () => bus.off('welcome', busListener);
+  }, []);
+  return (
+    <PageFrame appBar={repairAppBar('欢迎界面')}>
+      <View style={styles.column}>
+        {buttons.map(([label, action]) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={action ?? undefined}
+          >
+            <Text style={styles.label}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  button: {
+    minWidth: 160,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 4,
+    backgroundColor: argb(0xff2196f3),
+    alignItems: 'center',
+  },
+  label: { color: argb(0xffffffff), fontSize: 14 },
+});

@@ -1,0 +1,72 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { exitApp } from '../../../platform/exit_app';
+import { LocalStorage } from '../../../foundation/plugin_base/utils/local_storage';
+import { resetStoredValuesForTests } from '../../../foundation/qm_base/utils/stored_values';
+import { QmNavigator } from '../../../foundation/qm_tools/qm_navigator';
+import { advance, TRANSITION_MS } from '../../../foundation/qm_tools/testing/test_app';
+import { isRouteBuilt } from '../../package_routs/cfg_routs';
+import { navigatorKey } from '../../package_routs/qm_app';
+import { AppRoot } from '../main';
+import { FIRST_START_KEY } from './first_start_consent';
+
+jest.mock('../../../platform/exit_app', () => ({ exitApp: jest.fn() }));
+
+const CONSENT_TITLE = '用户协议和隐私政策提示';
+
+async function start(stored?: boolean) {
+  await AsyncStorage.clear();
+  resetStoredValuesForTests();
+  if (stored !== undefined) await LocalStorage.setBool(FIRST_START_KEY, stored);
+  resetStoredValuesForTests();
+  await render(<AppRoot />);
+  await advance(TRANSITION_MS);
+}
+
+async function tap(text: string) {
+  await fireEvent.press(screen.getByText(text));
+  await advance(TRANSITION_MS);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(exitApp).mockClear();
+  QmNavigator.setNavigator(navigatorKey, isRouteBuilt);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the first start', () => {
+  it.each([undefined, false])(
+    'asks for consent over the launch page (stored: %s)',
+    async (stored) => {
+      await start(stored);
+      expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+      expect(screen.getByTestId('splash-page', { includeHiddenElements: true })).toBeTruthy();
+    },
+  );
+
+  it('keeps the consent after "同意"', async () => {
+    await start();
+    await tap('同意');
+    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+    expect(await LocalStorage.getBool(FIRST_START_KEY)).toBe(true);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it.each(['取消', 'the system back'])('ends the app and keeps nothing on %s', async (how) => {
+    await start();
+    if (how === '取消') await tap('取消');
+    else {
+      await act(async () => navigatorKey.goBack());
+      await advance(TRANSITION_MS);
+    }
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(await LocalStorage.getBool(FIRST_START_KEY)).toBeNull();
+  });
+
+  it('does not ask again once agreed', async () => {
+    await start(true);
+    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+    expect(screen.getByTestId('splash-page')).toBeTruthy();
+  });
+});
