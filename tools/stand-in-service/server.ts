@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { aesSettings, decodeBody, type AesSettings, type DecodedBody } from './protocol.ts';
 import { registerLegalPages } from './legal_pages.ts';
+import { registerPassportRoutes } from './routes_passport.ts';
 import { registerWorld, World } from './world.ts';
 
 /** The hosts the app talks to; each role listens on a port of its own. */
@@ -219,6 +220,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     },
   };
   registerWorld(service, service.world, aes, log);
+  registerPassportRoutes(service, service.world, log);
   registerLegalPages(service);
   return service;
 }

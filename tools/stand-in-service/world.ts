@@ -33,6 +33,11 @@ export class World {
   readonly users = new Map<string, StandInUser>();
   readonly tokens = new Map<string, string>();
   readonly smsCodes = new Map<string, string>();
+  /** When each code in `smsCodes` was sent; a code is good for `smsCodeLifetimeMs`. */
+  readonly smsCodeSentAt = new Map<string, number>();
+  smsCodeLifetimeMs = 5 * 60_000;
+  /** The world's clock; a test moves it to let codes expire. */
+  now: () => number = () => Date.now();
   readonly advertReports: AdvertReport[] = [];
   /** What the user-data host answers as the advertising source id. */
   srcqid = 'standin-srcqid';
@@ -62,6 +67,33 @@ export class World {
     const token = randomBytes(16).toString('hex');
     this.tokens.set(token, phone);
     return token;
+  }
+
+  /** Sends (here: makes) a new six-digit code for the phone; it replaces an earlier one. */
+  sendSmsCode(phone: string): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.smsCodes.set(phone, code);
+    this.smsCodeSentAt.set(phone, this.now());
+    return code;
+  }
+
+  /** Checks a typed code; a good one is used up. */
+  useSmsCode(phone: string, code: string): 'ok' | 'wrong' | 'expired' {
+    const expected = this.smsCodes.get(phone);
+    if (expected === undefined || expected !== code) return 'wrong';
+    this.smsCodes.delete(phone);
+    const sentAt = this.smsCodeSentAt.get(phone) ?? this.now();
+    this.smsCodeSentAt.delete(phone);
+    return this.now() - sentAt > this.smsCodeLifetimeMs ? 'expired' : 'ok';
+  }
+
+  /**
+   * Logs in the user of a sign-in account (WeChat, QQ, Apple), creating it on first sight. Such
+   * users have no phone: `key` (as "qq:<openid>") takes the phone's place in `users`.
+   */
+  signInLogin(key: string, name: string): string {
+    if (!this.users.has(key)) this.addUser({ phone: key, name });
+    return this.login(key);
   }
 
   userOfToken(token: string | undefined): StandInUser | null {
@@ -106,10 +138,11 @@ export function registerWorld(
   });
 
   service.route('passport', 'POST', '/sms/send_code', (req) => {
-    const phone = text(req.decoded?.fields.phone);
+    // The app sends "tel"; "phone" is still taken from older callers.
+    const fields = req.decoded?.fields ?? {};
+    const phone = text(fields.tel ?? fields.phone);
     if (!/^1\d{10}$/.test(phone)) return plainReply(envelope(null, 1, '请输入正确的手机号'));
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    world.smsCodes.set(phone, code);
+    const code = world.sendSmsCode(phone);
     log(`[stand-in] SMS code for ${phone}: ${code}`);
     return plainReply(envelope(null, 0, '发送成功'));
   });
@@ -117,11 +150,9 @@ export function registerWorld(
   service.route('passport', 'POST', '/v1/login/', (req) => {
     const phone = text(req.decoded?.fields.phone);
     const smsCode = text(req.decoded?.fields.smsCode);
-    const expected = world.smsCodes.get(phone);
-    if (expected === undefined || expected !== smsCode) {
-      return plainReply(envelope(null, 1, '验证码错误'));
-    }
-    world.smsCodes.delete(phone);
+    const checked = world.useSmsCode(phone, smsCode);
+    if (checked === 'wrong') return plainReply(envelope(null, 1, '验证码错误'));
+    if (checked === 'expired') return plainReply(envelope(null, 1, '验证码已过期，请重新获取'));
     return plainReply(envelope({ token: world.login(phone) }));
   });
 

@@ -1,70 +1,133 @@
+import { createElement, type ReactElement } from 'react';
+import { Image } from 'react-native';
+
 import { debugLine } from '../../platform/debug_line';
+import { settings } from '../../platform/settings';
+import { bus, eventLoginout, eventLoginSuccess } from '../qm_base/qm_event_bus';
+import { QmUserSubject } from '../qm_base/qm_user_observer';
+import { LOGIN_TOKEN, LOGIN_TYPE, LoginState } from './login_state';
+import { RuleWidget } from './rule_widget';
+import { UserUtils } from './users/user_utils';
 import { LocalStorage } from './utils/local_storage';
 
-const LOGIN_TOKEN = 'loginToken';
-const LOGIN_TYPE = 'loginType';
+/** The sign-in settings the login screens are opened with. */
+export interface QmLoginSettings {
+  readonly wxAppid: string;
+  readonly qqAppid: string;
+  /** The iOS universal link of the sign-in SDKs. */
+  readonly universalLink: string;
+  readonly appleid: string;
+}
+
+/** Called by the login screens after every successful login, with the login type and the token. */
+export type QmLoginCallBack = (loginType: number, token: string) => Promise<void>;
 
 /**
- * The login state of the whole app. Being logged in means exactly that "loginToken" holds a
- * non-empty text. Login types: 1 phone and SMS code, 2 WeChat, 3 QQ, 8 Apple.
+ * The login screens, which live in the account package above this one; the shell installs
+ * them at start-up. Each completes with the token after a login, or null when it was closed.
  */
-export class LoginUtil {
-  private static _loginType = 0;
-  private static loginTypeSet = false;
+export interface QmLoginScreens {
+  startLoginDialog(
+    config: QmLoginSettings,
+    callBack: QmLoginCallBack,
+    ruleLine: ReactElement,
+  ): Promise<string | null>;
+  startLoginPage(
+    config: QmLoginSettings,
+    logo: ReactElement,
+    callBack: QmLoginCallBack,
+    ruleLine: ReactElement,
+  ): Promise<string | null>;
+}
 
-  /** Set by every login; the first home tab clears it when it is shown. */
-  static sucLogin = false;
-  /** The advert interval of the configuration reply, in minutes. */
-  static screenAdTimes = 0;
+/** The app's sign-in settings; read from the build's settings whenever a screen opens. */
+export const qmLoginConfig: QmLoginSettings = {
+  get wxAppid() {
+    return settings().wechatAppId;
+  },
+  get qqAppid() {
+    return settings().qqAppId;
+  },
+  get universalLink() {
+    const { repairWebHost, qqAppId } = settings();
+    return `${repairWebHost}/qq_conn/${qqAppId}`;
+  },
+  appleid: '',
+};
 
-  /** The login type of the latest login, restored from "loginType" at start-up; 0 after a logout. */
-  static get loginType(): number {
-    return LoginUtil._loginType;
-  }
+/**
+ * What every login ends with: the token and type are stored, the user record is fetched again
+ * (and announced), then "eventLoginSuccess". The writes are started, not awaited, before the
+ * fetch, whose login headers read the token back from the store's copy in memory.
+ */
+export const qmLoginCallBack: QmLoginCallBack = async (loginType, token) => {
+  LoginUtil.sucLogin = true;
+  LoginUtil.loginType = loginType;
+  void LoginUtil._saveLoginToken(token);
+  void LoginUtil._saveLoginType(loginType);
+  await UserUtils.refreshUserInfo();
+  bus.emit(eventLoginSuccess);
+  QmUserSubject.loginSuccess();
+};
 
-  static set loginType(value: number) {
-    LoginUtil._loginType = value;
-    LoginUtil.loginTypeSet = true;
-  }
+function loginLogo(): ReactElement {
+  return createElement(Image, {
+    source: require('./assets/icon_logo_login.png') as number,
+    style: { width: 70, height: 70 },
+    accessibilityLabel: 'logo',
+    testID: 'login-logo',
+  });
+}
 
-  static get isLogin(): Promise<boolean> {
-    return LocalStorage.getString(LOGIN_TOKEN).then((token) => token !== null && token !== '');
-  }
+let loginScreens: QmLoginScreens | null = null;
 
-  static get getLoginToken(): Promise<string | null> {
-    return LocalStorage.getString(LOGIN_TOKEN);
-  }
-
-  static get getLoginType(): Promise<number | null> {
-    return LocalStorage.getInt(LOGIN_TYPE);
-  }
-
-  static _saveLoginToken(token: string): Promise<boolean> {
-    return LocalStorage.setString(LOGIN_TOKEN, token);
-  }
-
-  static _saveLoginType(type: number): Promise<boolean> {
-    return LocalStorage.setInt(LOGIN_TYPE, type);
+/** The login state with the gates that open the login screens, and the logout. */
+export class LoginUtil extends LoginState {
+  /** Start-up installs the account package's screens here. */
+  static setLoginScreens(screens: QmLoginScreens | null): void {
+    loginScreens = screens;
   }
 
   /**
-   * Takes the stored login type into memory, so a restart with a stored token reports the same
-   * user type. A login or logout that happened meanwhile wins; a failing read changes nothing.
+   * True when a user is logged in; otherwise opens the login page and completes with what it
+   * is closed with: the token after a login, null when the user leaves it.
    */
-  static async restoreLoginType(): Promise<void> {
-    try {
-      const stored = await LocalStorage.getInt(LOGIN_TYPE);
-      if (stored !== null && !LoginUtil.loginTypeSet) LoginUtil._loginType = stored;
-    } catch (e) {
-      debugLine('login type not restored: ' + String(e));
+  static async isLoginAutoPage(): Promise<true | string | null> {
+    if (await LoginUtil.isLogin) return true;
+    if (!loginScreens) {
+      debugLine('no login screens installed');
+      return null;
     }
+    return loginScreens.startLoginPage(qmLoginConfig, loginLogo(), qmLoginCallBack, ruleLine());
   }
 
-  /** Back to the values of a fresh process. */
-  static resetForTests(): void {
-    LoginUtil._loginType = 0;
-    LoginUtil.loginTypeSet = false;
-    LoginUtil.sucLogin = false;
-    LoginUtil.screenAdTimes = 0;
+  /** As `isLoginAutoPage`, with the login dialog at the bottom of the current page. */
+  static async isLoginAutoDialog(): Promise<true | string | null> {
+    if (await LoginUtil.isLogin) return true;
+    if (!loginScreens) {
+      debugLine('no login screens installed');
+      return null;
+    }
+    return loginScreens.startLoginDialog(qmLoginConfig, qmLoginCallBack, ruleLine());
   }
+
+  /**
+   * The logout: the user record, then "loginToken" and "loginType". Observers and listeners of
+   * "eventLoginout" hear of it only when the token is really gone; the flag says whether it is.
+   */
+  static async clearLoginInfo(): Promise<boolean> {
+    if ((await UserUtils.clearUserInfo()) !== true) return false;
+    const removed = await LocalStorage.remove(LOGIN_TOKEN);
+    await LocalStorage.remove(LOGIN_TYPE);
+    if (removed) {
+      QmUserSubject.loginExit();
+      bus.emit(eventLoginout);
+      LoginUtil.loginType = 0;
+    }
+    return removed;
+  }
+}
+
+function ruleLine(): ReactElement {
+  return createElement(RuleWidget);
 }

@@ -13,7 +13,7 @@ import { fieldEntries, headersOver, orderedJson } from '../../qm_tools/request_p
 import { isOnOrigin } from '../../qm_tools/url_origin';
 import { WallePlugin } from '../../walle_plugin/walle_plugin';
 import { CfgBasePluginUrl } from '../config/cfg_base_plugin_url';
-import { LoginUtil } from '../login_util';
+import { LoginState } from '../login_state';
 import { userInfoMemory } from '../users/user_info_memory';
 import { QMPhotoAES } from '../utils/qm_photo_aes';
 import { QMData } from './qm_data';
@@ -68,7 +68,7 @@ export class QMHttpRequest {
     const user = userInfoMemory.current;
     if (user) params.set('accid', user.accId);
     if (isIOS()) params.set('iosAccid', await QmSysParams.getIOSUUID());
-    if (!(await LoginUtil.isLogin)) params.set('isTemporary', true);
+    if (!(await LoginState.isLogin)) params.set('isTemporary', true);
     return params;
   }
 
@@ -79,7 +79,7 @@ export class QMHttpRequest {
 
   /** {"token", "deviceId"} while a login token is stored, else nothing. */
   static async getBaseHeaders(): Promise<Record<string, string>> {
-    const token = await LoginUtil.getLoginToken;
+    const token = await LoginState.getLoginToken;
     if (token === null || token === '') return {};
     return { token, deviceId: await QmSysParams.deviceId };
   }

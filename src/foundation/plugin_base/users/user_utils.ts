@@ -5,7 +5,7 @@ import { QmLogger } from '../../qm_evlog/qm_logger';
 import { QmSysParams } from '../../qm_sys_params/qm_sys_params';
 import { CfgBasePluginUrl } from '../config/cfg_base_plugin_url';
 import { QMHttpRequest } from '../http/qm_http_request';
-import { LoginUtil } from '../login_util';
+import { LoginState } from '../login_state';
 import { LocalStorage } from '../utils/local_storage';
 import { UserInfo } from './user_info';
 import { userInfoMemory } from './user_info_memory';
@@ -32,7 +32,7 @@ export class UserUtils {
   /** Null when nobody is logged in; else from memory, the store, or the network, in that order. */
   static get getUserInfo(): Promise<UserInfo | null> {
     return (async () => {
-      if (!(await LoginUtil.isLogin)) return null;
+      if (!(await LoginState.isLogin)) return null;
       return UserUtils._getMemeryUserInfo;
     })();
   }
@@ -81,7 +81,7 @@ export class UserUtils {
   }
 
   private static async fetch(): Promise<UserInfo | null> {
-    const token = await LoginUtil.getLoginToken;
+    const token = await LoginState.getLoginToken;
     const clears = UserUtils.clears;
     const reply = await QMHttpRequest.requestAsync(CfgBasePluginUrl.urlQueryUserInfo, {
       'Content-Type': 'application/x-www-form-urlencoded',
@@ -90,14 +90,14 @@ export class UserUtils {
     const info = UserInfo.fromJson(reply.data);
     // A reply that arrives after a logout, or for a token that is no longer the stored one,
     // belongs to nobody: it is dropped, not written back.
-    if (clears !== UserUtils.clears || (await LoginUtil.getLoginToken) !== token) {
+    if (clears !== UserUtils.clears || (await LoginState.getLoginToken) !== token) {
       debugLine('user record reply dropped: the login changed while it was on its way');
       return UserUtils._userInfo;
     }
     UserUtils._userInfo = info;
     bus.emit(eventChanageUserInfo, info);
     const model = await QmSysParams.platFormModel;
-    QmLogger.setUserInfo(info.accId, model, String(LoginUtil.loginType));
+    QmLogger.setUserInfo(info.accId, model, String(LoginState.loginType));
     void LocalStorage.setString(USER_INFO_KEY, JSON.stringify(info.toJson()));
     QmUserSubject.chanageUserInfo();
     return UserUtils._userInfo;

@@ -1,0 +1,89 @@
+import { debugLine } from '../../platform/debug_line';
+import { LocalStorage } from './utils/local_storage';
+
+export const LOGIN_TOKEN = 'loginToken';
+export const LOGIN_TYPE = 'loginType';
+
+/**
+ * The login state of the whole app. Being logged in means exactly that "loginToken" holds a
+ * non-empty text. Login types: 1 phone and SMS code, 2 WeChat, 3 QQ, 8 Apple.
+ *
+ * `LoginUtil` adds the gates, the login callback and the logout on top of it; the request front
+ * and the user record read the state here, so the logout can clear the user record without an
+ * import cycle.
+ */
+export class LoginState {
+  private static _loginType = 0;
+  private static loginTypeSet = false;
+  private static _sucLogin = false;
+  private static _screenAdTimes = 0;
+
+  /** Set by every login; the first home tab clears it when it is shown. */
+  static get sucLogin(): boolean {
+    return LoginState._sucLogin;
+  }
+
+  static set sucLogin(value: boolean) {
+    LoginState._sucLogin = value;
+  }
+
+  /** The advert interval of the configuration reply, in minutes. */
+  static get screenAdTimes(): number {
+    return LoginState._screenAdTimes;
+  }
+
+  static set screenAdTimes(value: number) {
+    LoginState._screenAdTimes = value;
+  }
+
+  /** The login type of the latest login, restored from "loginType" at start-up; 0 after a logout. */
+  static get loginType(): number {
+    return LoginState._loginType;
+  }
+
+  static set loginType(value: number) {
+    LoginState._loginType = value;
+    LoginState.loginTypeSet = true;
+  }
+
+  static get isLogin(): Promise<boolean> {
+    return LocalStorage.getString(LOGIN_TOKEN).then((token) => token !== null && token !== '');
+  }
+
+  static get getLoginToken(): Promise<string | null> {
+    return LocalStorage.getString(LOGIN_TOKEN);
+  }
+
+  static get getLoginType(): Promise<number | null> {
+    return LocalStorage.getInt(LOGIN_TYPE);
+  }
+
+  static _saveLoginToken(token: string): Promise<boolean> {
+    return LocalStorage.setString(LOGIN_TOKEN, token);
+  }
+
+  static _saveLoginType(type: number): Promise<boolean> {
+    return LocalStorage.setInt(LOGIN_TYPE, type);
+  }
+
+  /**
+   * Takes the stored login type into memory, so a restart with a stored token reports the same
+   * user type. A login or logout that happened meanwhile wins; a failing read changes nothing.
+   */
+  static async restoreLoginType(): Promise<void> {
+    try {
+      const stored = await LocalStorage.getInt(LOGIN_TYPE);
+      if (stored !== null && !LoginState.loginTypeSet) LoginState._loginType = stored;
+    } catch (e) {
+      debugLine('login type not restored: ' + String(e));
+    }
+  }
+
+  /** Back to the values of a fresh process. */
+  static resetForTests(): void {
+    LoginState._loginType = 0;
+    LoginState.loginTypeSet = false;
+    LoginState._sucLogin = false;
+    LoginState._screenAdTimes = 0;
+  }
+}
