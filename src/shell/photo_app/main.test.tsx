@@ -11,6 +11,8 @@ describe('start-up', () => {
       'binding',
       'configHttps',
       'restoreLoginType',
+      'configLoginScreens',
+      'configQmInterceptor',
       'configNavigator',
       'systemBars',
       'errorHook',

@@ -8,6 +8,7 @@ import { isRouteBuilt } from '../package_routs/cfg_routs';
 import { navigatorKey, QmApp, type QmAppTheme } from '../package_routs/qm_app';
 import { LoginUtil } from '../../foundation/plugin_base/login_util';
 import { configHttps } from './configs/config_http';
+import { configLoginScreens, configQmInterceptor } from './configs/config_login';
 import { uploadCrash } from './crash_upload';
 import { SplashPage } from './pages/splash_page';
 
@@ -27,6 +28,9 @@ export function startupSteps(): StartupStep[] {
     { name: 'configHttps', run: configHttps },
     // Started, not awaited: after a restart the user type of the last login is known again.
     { name: 'restoreLoginType', run: () => void LoginUtil.restoreLoginType() },
+    // The login gates: the account package's screens, then the feature packages' gate.
+    { name: 'configLoginScreens', run: configLoginScreens },
+    { name: 'configQmInterceptor', run: configQmInterceptor },
     // The root navigator, which the foundation's dialogs, toasts and pages push onto.
     { name: 'configNavigator', run: () => QmNavigator.setNavigator(navigatorKey, isRouteBuilt) },
     { name: 'systemBars', run: () => void styleAndroidSystemBars() },

@@ -1,0 +1,68 @@
+import type { ReactElement } from 'react';
+import { debugLine } from '../../platform/debug_line';
+import { isIOS } from '../../platform/platform_os';
+import { QmLoginSdk } from '../../foundation/qm_login_sdk/qm_login_sdk';
+import { DIALOG_BARRIER, QmNavigator } from '../../foundation/qm_tools/qm_navigator';
+import { QMLoginConfig } from '../qm_login_ui_model/qm_login_config';
+import type { QmLoginCallback } from '../qm_login_ui_model/login_vm';
+import { LoginDialog } from './login_dialog';
+import { LoginPhone } from './login_phone';
+
+/** The sign-in settings a screen is opened with. */
+export type QMLoginConfigFields = Pick<
+  QMLoginConfig,
+  'wxAppid' | 'qqAppid' | 'universalLink' | 'appleid'
+>;
+
+/** A check that fails or says anything but true only hides its icon. */
+async function installed(check: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return (await check()) === true;
+  } catch (e) {
+    debugLine('sign-in app check failed: ' + String(e));
+    return false;
+  }
+}
+
+/** On iOS the WeChat and QQ icons show only when their apps are there. */
+async function signInIcons(): Promise<{ showWeChat: boolean; showQQ: boolean }> {
+  if (!isIOS()) return { showWeChat: true, showQQ: true };
+  const showWeChat = await installed(() => QmLoginSdk.isWXAppInstalled);
+  const showQQ = await installed(() => QmLoginSdk.iphoneQQInstalled);
+  return { showWeChat, showQQ };
+}
+
+function store(config: QMLoginConfigFields): void {
+  QMLoginConfig._store(
+    new QMLoginConfig(config.wxAppid, config.qqAppid, config.universalLink, config.appleid),
+  );
+}
+
+/** The two ways into the login screens; each completes with the token, or null when closed. */
+export class QmLoginUi {
+  static async startLoginDialog(
+    config: QMLoginConfigFields,
+    callback: QmLoginCallback | null,
+    ruleLine: ReactElement,
+  ): Promise<string | null> {
+    const icons = await signInIcons();
+    store(config);
+    return QmNavigator.showDialog<string>(
+      <LoginDialog ruleLine={ruleLine} callback={callback} {...icons} />,
+      { barrierColor: DIALOG_BARRIER },
+    );
+  }
+
+  static async startLoginPage(
+    config: QMLoginConfigFields,
+    logo: ReactElement,
+    callback: QmLoginCallback | null,
+    ruleLine: ReactElement,
+  ): Promise<string | null> {
+    const icons = await signInIcons();
+    store(config);
+    return QmNavigator.push<string>(
+      <LoginPhone logo={logo} ruleLine={ruleLine} callback={callback} {...icons} />,
+    );
+  }
+}
