@@ -71,7 +71,7 @@ describe('LoginUtil gates', () => {
   it.each([
     ['isLoginAutoPage', 'page'],
     ['isLoginAutoDialog', 'dialog'],
-  ] as const)('%s answers true with a token stored, showing nothing', async (gate) => {
+  ] as const)('%s answers true with a token stored, showing nothing', async (gate, _screen) => {
     const opened = fakeScreens('never');
     await LoginUtil._saveLoginToken('tok');
     expect(await LoginUtil[gate]()).toBe(true);
