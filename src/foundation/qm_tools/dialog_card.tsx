@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from './argb';
+import { debugPrint } from './debug_print';
 
 /** The texts of the dialogs. */
 export const dialogColors = {
@@ -44,6 +45,34 @@ export function DialogTextButton({ text, onPress }: { text: string; onPress: () 
     </Pressable>
   );
 }
+
+/** The cancel button of the question dialogs: the dialog answers "Cancel". */
+export function DialogCancelButton({
+  text = '取消',
+  route,
+}: {
+  text?: string;
+  route: { pop(result: string): void };
+}) {
+  return (
+    <DialogTextButton
+      text={text}
+      onPress={() => {
+        debugPrint('取消');
+        route.pop('Cancel');
+      }}
+    />
+  );
+}
+
+/** The bold title line of the question dialogs. */
+export const dialogTitleStyle = {
+  marginTop: 15,
+  fontSize: 18,
+  fontWeight: '700',
+  color: dialogColors.darkGrey,
+  textAlign: 'center',
+} as const;
 
 const styles = StyleSheet.create({
   row: { marginHorizontal: 55 },

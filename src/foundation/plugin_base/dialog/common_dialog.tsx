@@ -1,6 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
-import { debugPrint } from '../../qm_tools/debug_print';
-import { DialogCard, dialogColors, DialogTextButton } from '../../qm_tools/dialog_card';
+import {
+  DialogCancelButton,
+  DialogCard,
+  dialogColors,
+  dialogTitleStyle,
+} from '../../qm_tools/dialog_card';
 import { QmNavigator } from '../../qm_tools/qm_navigator';
 import { useQmRoute } from '../../qm_tools/qm_route_hosts';
 import { QmButtonSure } from '../widgets/qm_button_sure';
@@ -28,25 +32,13 @@ function CommonDialogCard({ title, description, sureText, cancelText }: CommonDi
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.description}>{description}</Text>
       <QmButtonSure text={sureText} enabled onTap={() => route.pop('OK')} />
-      <DialogTextButton
-        text={cancelText}
-        onPress={() => {
-          debugPrint('取消');
-          route.pop('Cancel');
-        }}
-      />
+      <DialogCancelButton text={cancelText} route={route} />
     </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  title: {
-    marginTop: 15,
-    fontSize: 18,
-    fontWeight: '700',
-    color: dialogColors.darkGrey,
-    textAlign: 'center',
-  },
+  title: dialogTitleStyle,
   description: {
     marginTop: 12,
     fontSize: 13,

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { debugPrint } from '../../qm_tools/debug_print';
-import { DialogCard, dialogColors, DialogTextButton } from '../../qm_tools/dialog_card';
+import { DialogCancelButton, DialogCard, dialogColors } from '../../qm_tools/dialog_card';
 import { QmNavigator } from '../../qm_tools/qm_navigator';
 import { useQmRoute } from '../../qm_tools/qm_route_hosts';
 import { QmButtonSure } from '../widgets/qm_button_sure';
@@ -52,13 +51,7 @@ function WarnDialogCard({
       <Text style={styles.message}>{message}</Text>
       <View style={styles.gap10} />
       <QmButtonSure text={sureText} enabled onTap={() => route.pop('OK')} />
-      <DialogTextButton
-        text={cancelText}
-        onPress={() => {
-          debugPrint('取消');
-          route.pop('Cancel');
-        }}
-      />
+      <DialogCancelButton text={cancelText} route={route} />
       <View style={styles.gap5} />
     </DialogCard>
   );

@@ -1,6 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
-import { debugPrint } from '../../qm_tools/debug_print';
-import { DialogCard, dialogColors, DialogTextButton } from '../../qm_tools/dialog_card';
+import {
+  DialogCancelButton,
+  DialogCard,
+  dialogColors,
+  dialogTitleStyle,
+} from '../../qm_tools/dialog_card';
 import { QmNavigator } from '../../qm_tools/qm_navigator';
 import { useQmRoute } from '../../qm_tools/qm_route_hosts';
 import { QmButtonSure } from '../widgets/qm_button_sure';
@@ -21,24 +25,12 @@ function CommonDialogCard({ title, content }: { title: string; content: string }
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.content}>{content}</Text>
       <QmButtonSure text="确认" onTap={() => route.pop('OK')} />
-      <DialogTextButton
-        text="取消"
-        onPress={() => {
-          debugPrint('取消');
-          route.pop('Cancel');
-        }}
-      />
+      <DialogCancelButton route={route} />
     </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  title: {
-    marginTop: 15,
-    fontSize: 18,
-    fontWeight: '700',
-    color: dialogColors.darkGrey,
-    textAlign: 'center',
-  },
+  title: dialogTitleStyle,
   content: { marginTop: 12, fontSize: 13, color: dialogColors.lightGrey, textAlign: 'center' },
 });

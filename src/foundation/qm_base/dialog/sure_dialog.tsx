@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { debugPrint } from '../../qm_tools/debug_print';
-import { DialogCard, dialogColors } from '../../qm_tools/dialog_card';
+import { DialogCard, dialogColors, dialogTitleStyle } from '../../qm_tools/dialog_card';
 import { QmNavigator } from '../../qm_tools/qm_navigator';
 import { useQmRoute, type QmRouteHandle } from '../../qm_tools/qm_route_hosts';
 import { QmButtonSure } from '../widgets/qm_button_sure';
@@ -78,12 +78,6 @@ function SureDialogCard({
 }
 
 const styles = StyleSheet.create({
-  title: {
-    marginTop: 15,
-    fontSize: 18,
-    fontWeight: '700',
-    color: dialogColors.darkGrey,
-    textAlign: 'center',
-  },
+  title: dialogTitleStyle,
   content: { marginTop: 15, fontSize: 16, color: dialogColors.darkGrey, textAlign: 'left' },
 });

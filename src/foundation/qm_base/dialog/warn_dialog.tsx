@@ -1,6 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { debugPrint } from '../../qm_tools/debug_print';
-import { DialogCard, dialogColors, DialogTextButton } from '../../qm_tools/dialog_card';
+import { DialogCancelButton, DialogCard, dialogColors } from '../../qm_tools/dialog_card';
 import { QmNavigator } from '../../qm_tools/qm_navigator';
 import { useQmRoute } from '../../qm_tools/qm_route_hosts';
 import { QmButtonSure } from '../widgets/qm_button_sure';
@@ -20,13 +19,7 @@ function WarnDialogCard({ message, sureText }: { message: string; sureText: stri
     <DialogCard minHeight={200}>
       <Text style={styles.message}>{message}</Text>
       <QmButtonSure text={sureText} onTap={() => route.pop('OK')} />
-      <DialogTextButton
-        text="取消"
-        onPress={() => {
-          debugPrint('取消');
-          route.pop('Cancel');
-        }}
-      />
+      <DialogCancelButton route={route} />
     </DialogCard>
   );
 }
