@@ -3,7 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import { aesSettings, decodeBody, type AesSettings, type DecodedBody } from './protocol.ts';
 import { registerLegalPages } from './legal_pages.ts';
+import { registerHomeRoutes } from './routes_home.ts';
 import { registerPassportRoutes } from './routes_passport.ts';
+import { registerRepairRoutes } from './routes_repair.ts';
 import { registerWorld, World } from './world.ts';
 
 /** The hosts the app talks to; each role listens on a port of its own. */
@@ -221,6 +223,8 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   };
   registerWorld(service, service.world, aes, log);
   registerPassportRoutes(service, service.world, log);
+  registerRepairRoutes(service);
   registerLegalPages(service);
+  registerHomeRoutes(service);
   return service;
 }

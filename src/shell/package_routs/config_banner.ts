@@ -1,4 +1,5 @@
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
+import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
 
 /**
  * The short keys that banners, adverts, push messages and web pages use to open a feature, in
@@ -6,11 +7,11 @@ import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
  * action until it lands.
  */
 export const deepLinkKeys: readonly (readonly [string, (() => void) | null])[] = [
-  ['QMPhotoRepair', null],
-  ['QMPhotoColor', null],
-  ['PhotoStretch', null],
+  ['QMPhotoRepair', () => QMRepairPhoto.pushOldPhotoRepair()],
+  ['QMPhotoColor', () => QMRepairPhoto.pushAiColorPhoto()],
+  ['PhotoStretch', () => QMRepairPhoto.pushPhotoStretch()],
   ['PhotoCartoon', null],
-  ['PhotoDefog', null],
+  ['PhotoDefog', () => QMRepairPhoto.pushPhotoDefog()],
   ['PhotoFilterHome', null],
   ['QmVideoPortrait', null],
   ['QMPhotoTimeExample', () => void QmNavigator.pushNamed('QMPhotoTimeExample')],

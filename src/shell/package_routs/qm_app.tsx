@@ -4,7 +4,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SystemBars } from '../../platform/system_bars';
@@ -21,6 +21,7 @@ import { QmRootStack } from '../../foundation/qm_tools/qm_root_stack';
 import { routeObserver } from '../../foundation/qm_tools/route_observer';
 import { GuardedBoundary } from '../photo_app/guarded_boundary';
 import { routeEntries } from './cfg_routs';
+import { deepLinkScheme } from './config_banner';
 import { webLinking } from './web_linking';
 
 export interface QmAppTheme {
@@ -109,7 +110,7 @@ export function QmApp({
                 home={home}
                 routes={routes}
                 theme={navTheme}
-                linking={webLinking()}
+                linking={webLinking(Platform.OS, deepLinkScheme)}
                 documentTitle={APP_TITLE}
                 screenLayout={({ children, routeKey }) => (
                   <GuardedBoundary key={routeKey}>{children}</GuardedBoundary>

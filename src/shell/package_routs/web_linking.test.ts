@@ -1,4 +1,5 @@
 import { settings } from '../../platform/settings';
+import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { webLinking } from './web_linking';
 
 const linking = webLinking('web')!;
@@ -29,5 +30,30 @@ describe('the web build addresses', () => {
   it('are the web build only', () => {
     expect(webLinking('ios')).toBeUndefined();
     expect(webLinking('android')).toBeUndefined();
+  });
+});
+
+describe('a deep-link address', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('opens the feature of its key over the home page once the navigator is ready', () => {
+    jest.useFakeTimers();
+    const open = jest.fn();
+    const ready = jest.spyOn(QmNavigator, 'isReady').mockReturnValue(false);
+    const deepLinks = webLinking('web', open)!;
+    const state = deepLinks.getStateFromPath!('/deeplink/QMPhotoRepair', deepLinks.config);
+    expect(state?.routes.map((r) => r.name)).toEqual(['/']);
+    jest.advanceTimersByTime(500);
+    expect(open).not.toHaveBeenCalled();
+    ready.mockReturnValue(true);
+    jest.advanceTimersByTime(50);
+    expect(open.mock.calls).toEqual([['QMPhotoRepair']]);
+
+    deepLinks.getStateFromPath!('/deeplink/%E0%A4%A', deepLinks.config);
+    jest.advanceTimersByTime(500);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { settings } from '../../platform/settings';
+import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { HOME_ROUTE } from '../../foundation/qm_tools/qm_root_stack';
 
 type State = NonNullable<ReturnType<typeof getStateFromPath>>;
@@ -54,12 +55,42 @@ function mapRoutes(state: State, map: (route: Route) => Route): State {
   return { ...state, routes: state.routes.map(map) } as State;
 }
 
+/** "/deeplink/QMPhotoRepair": the address names a feature by its deep-link key. */
+const DEEP_LINK = /^\/?deeplink\/([^/?#]+)/;
+const READY_POLL_MS = 50;
+const READY_POLLS = 200;
+
+/** Opens a feature by its deep-link key (the shell's deep-link dispatcher). */
+export type DeepLinkOpener = (key: string) => void;
+
+/** Opens the feature of a deep-link key once the root navigator can push its page. */
+function openWhenReady(open: DeepLinkOpener, key: string, pollsLeft = READY_POLLS): void {
+  setTimeout(() => {
+    if (QmNavigator.isReady()) open(key);
+    else if (pollsLeft > 0) openWhenReady(open, key, pollsLeft - 1);
+  }, READY_POLL_MS);
+}
+
+function deepLinkKeyOf(path: string): string | null {
+  const match = DEEP_LINK.exec(path);
+  if (!match?.[1]) return null;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The web build follows the browser's address and history: the home page at "/", the
- * agreement page at "/webviewpage?title=…&url=…", the launcher at "/welcomePage". Phones have
- * no such addresses.
+ * agreement page at "/webviewpage?title=…&url=…", the launcher at "/welcomePage", and a
+ * feature by its deep-link key at "/deeplink/<key>" over the home page (an unknown key opens
+ * nothing). Phones have no such addresses.
  */
-export function webLinking(os: string = Platform.OS): LinkingOptions<ParamListBase> | undefined {
+export function webLinking(
+  os: string = Platform.OS,
+  openDeepLink: DeepLinkOpener = () => undefined,
+): LinkingOptions<ParamListBase> | undefined {
   if (os !== 'web') return undefined;
   return {
     prefixes: [],
@@ -68,6 +99,11 @@ export function webLinking(os: string = Platform.OS): LinkingOptions<ParamListBa
       screens: { [HOME_ROUTE]: '', welcomePage: 'welcomePage', webviewpage: 'webviewpage' },
     },
     getStateFromPath(path, options) {
+      const key = deepLinkKeyOf(path);
+      if (key !== null) {
+        openWhenReady(openDeepLink, key);
+        return getStateFromPath('', options);
+      }
       const state = getStateFromPath(path, options);
       return state ? mapRoutes(state, fromAddress) : state;
     },

@@ -7,6 +7,7 @@ import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { isRouteBuilt } from '../package_routs/cfg_routs';
 import { navigatorKey, QmApp, type QmAppTheme } from '../package_routs/qm_app';
 import { LoginUtil } from '../../foundation/plugin_base/login_util';
+import { QmPhotoRepairLanguage } from '../../photo/qm_photo_repair_api/generated/qm_photo_repair_language';
 import { configHttps } from './configs/config_http';
 import { configLoginScreens, configQmInterceptor } from './configs/config_login';
 import { uploadCrash } from './crash_upload';
@@ -53,7 +54,7 @@ export const appTheme: QmAppTheme = {
  * for its delegate starts loading its Chinese texts. Each package adds its line as it lands.
  */
 export function localizationsDelegates(): AppLocalizationDelegate[] {
-  return [];
+  return [QmPhotoRepairLanguage.initLanger()];
 }
 
 let appDelegates: readonly AppLocalizationDelegate[] | null = null;

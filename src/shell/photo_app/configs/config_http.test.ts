@@ -122,7 +122,7 @@ describe('configUrls', () => {
       url_timephoto: `${api}/image_process/change_age`,
       url_timephoto_example: `${api}/image_process/change_age_example`,
     });
-    expect({ ...QMPhotoRepairUrls }).toEqual({ urlSavePhoto: `${api}/file/` });
+    expect({ ...QMPhotoRepairUrls }).toEqual({ urlSavePhoto: `${api}/file/`, urlPhotoRepair: '' });
     expect({ ...QmPhotoRepairPageUrls }).toEqual({
       urlRepairPhoto: `${api}/image_process/repair_old_photo`,
       urlColorPhoto: `${api}/image_process/color_photo`,

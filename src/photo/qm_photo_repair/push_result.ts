@@ -1,0 +1,9 @@
+import { createElement } from 'react';
+import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
+import type { QMPhotoRepairResult } from '../qm_photo_repair_model/beans/qm_photo_repair_result';
+import { QMPhotoRepairResultPage } from './pages/qm_photo_repair_result_page';
+
+/** Opens the result page of one repair as a page that keeps its state while covered. */
+export function pushPhotoRepairResult(result: QMPhotoRepairResult): void {
+  void QmNavigator.push(createElement(QMPhotoRepairResultPage, { result }));
+}
