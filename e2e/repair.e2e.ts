@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { decodePng } from '../tools/stand-in-service/png.ts';
+import { startHarness, screenshot, type Harness } from './harness.ts';
+
+const FIXTURE = 'e2e/fixtures/old_photo.png';
+const UPLOAD_PATH = '/image_process/repair_old_photo';
+
+/** Taps the pulsing start button (it never stands still) and picks the fixture photo. */
+async function startWithFixture(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('一键修复', { exact: true }).click({ force: true });
+  await (await chooser).setFiles(FIXTURE);
+}
+
+async function openOldPhotoRepair(h: Harness): Promise<void> {
+  await h.page.goto(`${h.web.url}/deeplink/QMPhotoRepair`);
+  await h.page
+    .getByTestId('repair-app-bar')
+    .getByText('修复老照片', { exact: true })
+    .waitFor({ timeout: 30_000 });
+  // The page has slid in.
+  await h.page.waitForTimeout(800);
+}
+
+/** Layout values to the pixel: the browser reports them with rounding noise. */
+const px = (values: number[]) => values.map((v) => Math.round(v * 10) / 10);
+
+describe('the old-photo repair road in the browser', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+    const token = h.service.world.login('13800000000');
+    await h.context.addInitScript((loginToken) => {
+      localStorage.setItem('firstStart', 'true');
+      // The web build keeps the secure store's values in page storage.
+      localStorage.setItem('qm_secure.loginToken', loginToken);
+    }, token);
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  it('picks a photo, waits for the result, drags the divider and saves the clean picture', async () => {
+    const { page } = h;
+    // The upload takes a while, so the loading view can be seen.
+    await page.route(`**${UPLOAD_PATH}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
+    await openOldPhotoRepair(h);
+    const input = page.getByTestId('repair-page');
+    const example = await input.getByTestId('before-after').boundingBox();
+    assert.ok(example);
+    // The example lies 16 in from either side; its height follows the pictures' 343:257.
+    assert.deepEqual(px([example.x, example.width]), [16, 390 - 32]);
+    assert.ok(Math.abs(example.height - (358 * 257) / 343) < 1);
+    const thumbnail = await page.getByTestId('repair-thumbnail-1').boundingBox();
+    assert.ok(Math.abs((thumbnail?.width ?? 0) - (390 - 58) / 3) < 0.5);
+    for (const tip of [
+      '将要修复的人脸部分放大（照片中人脸不要过小）',
+      '将要修复的照片旋转至垂直显示',
+      '从正上方拍摄要修复的照片（避免倾斜拍摄）',
+    ]) {
+      assert.ok(await page.getByText(tip).isVisible());
+    }
+    await screenshot(page, 'repair-input');
+
+    await startWithFixture(page);
+    await page.getByTestId('loading-layer').waitFor();
+    await page.getByText('AI时空正在穿梭还原场景...').waitFor();
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'repair-loading');
+
+    const result = page.getByTestId('repair-result-page');
+    await result.waitFor({ timeout: 30_000 });
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    assert.ok(
+      await page.getByTestId('repair-app-bar').getByText('老照片修复', { exact: true }).isVisible(),
+    );
+    const upload = h.service.received.find((r) => r.path === UPLOAD_PATH);
+    assert.match(upload?.decoded?.files[0]?.fileName ?? '', /^photoRepair\d{13}$/);
+    assert.deepEqual(upload?.decoded?.files[0]?.bytes, readFileSync(FIXTURE));
+
+    // The comparison fills the body between the app bar and the 100-high bottom bar.
+    const area = await result.getByTestId('before-after').boundingBox();
+    assert.ok(area);
+    assert.deepEqual(px([area.x, area.y, area.width, area.height]), [16, 56, 358, 844 - 56 - 100]);
+    const thumbCentre = async () => {
+      await page.waitForTimeout(100);
+      const box = await result.getByTestId('before-after-thumb').boundingBox();
+      return px([(box?.x ?? NaN) + (box?.width ?? NaN) / 2])[0];
+    };
+    await result.getByTestId('before-after-thumb').waitFor();
+    assert.equal(await thumbCentre(), px([area.x + area.width / 2])[0]);
+    await screenshot(page, 'repair-result');
+
+    // The divider is under the finger from the touch on, wherever the comparison lies.
+    await page.mouse.move(area.x + 100, area.y + 300);
+    await page.mouse.down();
+    assert.equal(await thumbCentre(), px([area.x + 100])[0]);
+    await page.mouse.move(area.x + 260, area.y + 320, { steps: 6 });
+    assert.equal(await thumbCentre(), px([area.x + 260])[0]);
+    await page.mouse.up();
+    await screenshot(page, 'repair-dragged');
+
+    const download = page.waitForEvent('download');
+    await page.getByText('下载', { exact: true }).click();
+    const saved = readFileSync(await (await download).path());
+    await page.getByText('图片下载成功').waitFor();
+    assert.equal(await page.getByTestId('loading-layer').count(), 0);
+    const fetched = h.service.received.filter((r) => r.path.startsWith('/file/'));
+    assert.equal(fetched.length, 1);
+    // The album got the clean, processed picture: as large as the photo, and not the photo.
+    const picture = decodePng(saved);
+    const photo = decodePng(readFileSync(FIXTURE));
+    assert.ok(picture && photo);
+    assert.deepEqual([picture.width, picture.height], [photo.width, photo.height]);
+    assert.notDeepEqual(picture.pixels, photo.pixels);
+    await screenshot(page, 'repair-saved');
+    assert.deepEqual(h.pageErrors, []);
+  });
+
+  it('ends a failing upload with the network message and no overlay left up', async () => {
+    const { page } = h;
+    await page.unrouteAll();
+    h.service.fail(UPLOAD_PATH, { status: 503, times: 1 });
+    await openOldPhotoRepair(h);
+    await startWithFixture(page);
+    await page.getByText('网络出错啦，请检查网络').waitFor();
+    assert.equal(await page.getByTestId('loading-layer').count(), 0);
+    assert.equal(await page.getByTestId('repair-result-page').count(), 0);
+    // The browser reports the failed request itself; nothing else went wrong.
+    assert.deepEqual(
+      h.pageErrors.filter((e) => !e.includes('status of 503')),
+      [],
+    );
+  });
+});
