@@ -84,36 +84,40 @@ export function QMPhotoRepairPage({
       barrierColor={REPAIR_BARRIER}
       progressBuilder={loadingBuilder}
     >
-      <PageFrame appBar={repairAppBar(title)}>
-        <ScrollView style={styles.body} testID="repair-page">
-          <View style={{ height: 6 }} />
-          <QMRepairPhotoEffect
-            vm={vm}
-            beforeImages={beforeImages}
-            afterImages={afterImages}
-            onDragEnd={(details) => vm.gestureDragEndCallback(details, id)}
-          />
-          <View style={[styles.strip, { height: 2 }]} />
-          <QMPhotoRepairItems images={beforeImages} onTap={(i) => vm.changeSelected(i, id)} />
-          <View style={[styles.strip, { height: 8 }]} />
-          <QMRepairPhotoText title={tipsTitle} tips={tips} />
-          <View style={{ height: 20 }} />
-        </ScrollView>
-        <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
-          <QmButtonBreathing
-            text={id === 1 ? S.current.lable_color_one_key : S.current.lable_repair_one_key}
-            onTap={() => void start()}
-            width={startButtonWidth(width)}
-            height={45}
-            controller={breathing}
-          />
-        </View>
-      </PageFrame>
+      {/* Not the page frame itself: a back press while the repair runs leaves the page. */}
+      <View style={styles.page}>
+        <PageFrame appBar={repairAppBar(title)}>
+          <ScrollView style={styles.body} testID="repair-page">
+            <View style={{ height: 6 }} />
+            <QMRepairPhotoEffect
+              vm={vm}
+              beforeImages={beforeImages}
+              afterImages={afterImages}
+              onDragEnd={(details) => vm.gestureDragEndCallback(details, id)}
+            />
+            <View style={[styles.strip, { height: 2 }]} />
+            <QMPhotoRepairItems images={beforeImages} onTap={(i) => vm.changeSelected(i, id)} />
+            <View style={[styles.strip, { height: 8 }]} />
+            <QMRepairPhotoText title={tipsTitle} tips={tips} />
+            <View style={{ height: 20 }} />
+          </ScrollView>
+          <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+            <QmButtonBreathing
+              text={id === 1 ? S.current.lable_color_one_key : S.current.lable_repair_one_key}
+              onTap={() => void start()}
+              width={startButtonWidth(width)}
+              height={45}
+              controller={breathing}
+            />
+          </View>
+        </PageFrame>
+      </View>
     </QmLoading>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   body: { flex: 1, backgroundColor: argb(0xffffffff) },
   strip: { backgroundColor: argb(0xffffffff) },
   bottomBar: {

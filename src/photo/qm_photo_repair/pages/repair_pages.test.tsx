@@ -13,6 +13,7 @@ import {
   TestApp,
   TRANSITION_MS,
 } from '../../../foundation/qm_tools/testing/test_app';
+import { androidBack } from '../../../foundation/qm_tools/testing/android_back';
 import { QMPhotoRepairResult } from '../../qm_photo_repair_model/beans/qm_photo_repair_result';
 import { QMPhotoRepairUrls } from '../../qm_photo_repair_model/config/qm_photo_repair_urls';
 import { QmPhotoRepairLog } from '../../qm_photo_repair_model/qm_photo_repair_logs';
@@ -72,6 +73,14 @@ async function settle() {
 const startButton = () => screen.getByTestId('qm-button-breathing');
 const uploadReplies = (reply: Promise<QMData>) =>
   jest.spyOn(QmBaseHttp, 'uploadFileAsync').mockReturnValue(reply);
+const record = (fields: Partial<QMPhotoRepairResult> = {}) =>
+  new QMPhotoRepairResult({
+    id: 7,
+    path: 'file:///picked.png',
+    resultBytes: PNG,
+    name: 'repair_1.png',
+    ...fields,
+  });
 const processed = (name = 'repair_1.png') =>
   new QMData({ code: 0, message: '', data: { image: fromByteArray(PNG), name } });
 
@@ -188,16 +197,36 @@ describe('the input pages', () => {
   });
 });
 
-describe('the result page', () => {
-  const record = (fields: Partial<QMPhotoRepairResult> = {}) =>
-    new QMPhotoRepairResult({
-      id: 7,
-      path: 'file:///picked.png',
-      resultBytes: PNG,
-      name: 'repair_1.png',
-      ...fields,
-    });
+describe('the Android back while the overlay is up', () => {
+  it('leaves the input page and drops the job, but only hides the overlay of the result page', async () => {
+    const back = androidBack();
+    let answer!: (reply: QMData) => void;
+    uploadReplies(new Promise((resolve) => (answer = resolve)));
+    await open(() => QMRepairPhoto.pushOldPhotoRepair());
+    await fireEvent.press(startButton());
+    await settle();
+    expect(screen.getByTestId('loading-layer')).toBeTruthy();
+    await back.pressBack();
+    expect(screen.queryByTestId('repair-page')).toBeNull();
+    expect(logs).toContainEqual([20310515, 20410516, 'close']);
+    await act(async () => answer(new QMData({ code: -911, message: '网络出错啦，请检查网络' })));
+    await settle();
+    expect(screen.queryByText('网络出错啦，请检查网络')).toBeNull();
 
+    QmInterceptor.setInterceptor({ isLoginAuto: () => Promise.resolve(true) });
+    jest.spyOn(QmBaseHttp, 'request').mockReturnValue(new Promise(() => undefined));
+    await open(() => QMRepairPhoto.pushPhotoRepairResult(record()));
+    await fireEvent.press(screen.getByTestId('repair-download'));
+    await settle();
+    expect(screen.getByTestId('loading-layer')).toBeTruthy();
+    await back.pressBack();
+    expect(screen.queryByTestId('loading-layer')).toBeNull();
+    expect(screen.getByTestId('repair-result-page')).toBeTruthy();
+    back.restore();
+  });
+});
+
+describe('the result page', () => {
   it.each([
     [1, '黑白照片上色'],
     [2, '照片拉伸修复'],
