@@ -6,6 +6,7 @@ import { debugPrint } from '../../qm_tools/debug_print';
 import { PageFrame } from '../../qm_tools/page_frame';
 import { QmNavigator } from '../../qm_tools/qm_navigator';
 import { QMToast } from '../../qm_tools/qm_toast';
+import { LoginUtil } from '../login_util';
 import { repairAppBar } from '../widgets/repair_app_bar';
 
 /** Its buttons, top to bottom; a service that has not landed yet leaves its button inert. */
@@ -13,11 +14,15 @@ const buttons: readonly (readonly [string, (() => void) | null])[] = [
   ['点击申请权限', null],
   ['toast测试', () => new QMToast().toast('测试toast消息')],
   ['点击分享图片', null],
-  ['清除登录信息', null],
-  ['弹出登录dialog', null],
-  ['弹出登录', null],
+  ['清除登录信息', () => void clearLogin()],
+  ['弹出登录dialog', () => void LoginUtil.isLoginAutoDialog()],
+  ['弹出登录', () => void LoginUtil.isLoginAutoPage()],
   ['点击跳转home', () => void QmNavigator.pushNamed('homePage', '嗨喽')],
 ];
+
+async function clearLogin(): Promise<void> {
+  if (await LoginUtil.clearLoginInfo()) new QMToast().toast('登录信息已经清除~');
+}
 
 function busListener(arg: unknown): void {
   debugPrint('welcome', arg);
