@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { QMPhotoAnimationUtil } from '../../../foundation/plugin_base/widgets/qm_photo_animation_util';
 import { argb } from '../../../foundation/qm_tools/argb';
@@ -36,6 +36,21 @@ function FadingTexts({ texts }: { texts: readonly string[] }) {
   );
 }
 
+/** The old-photo and colourising views: the 76-frame animation over a line of text. */
+function AnimationOneLoading({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <View style={styles.column} testID={testID}>
+      <QMFrameAnimationImage
+        images={QMPhotoAnimationUtil.animationOne()}
+        width={120}
+        height={120}
+      />
+      <View style={{ height: 18 }} />
+      {children}
+    </View>
+  );
+}
+
 function OldRepairLoading() {
   const [texts] = useState(() => [
     S.current.lable_message_1,
@@ -43,29 +58,17 @@ function OldRepairLoading() {
     S.current.lable_message_3,
   ]);
   return (
-    <View style={styles.column} testID="repair-loading-old">
-      <QMFrameAnimationImage
-        images={QMPhotoAnimationUtil.animationOne()}
-        width={120}
-        height={120}
-      />
-      <View style={{ height: 18 }} />
+    <AnimationOneLoading testID="repair-loading-old">
       <FadingTexts texts={texts} />
-    </View>
+    </AnimationOneLoading>
   );
 }
 
 function AiColorLoading() {
   return (
-    <View style={styles.column} testID="repair-loading-color">
-      <QMFrameAnimationImage
-        images={QMPhotoAnimationUtil.animationOne()}
-        width={120}
-        height={120}
-      />
-      <View style={{ height: 18 }} />
+    <AnimationOneLoading testID="repair-loading-color">
       <Text style={styles.message}>{S.current.lable_message_1}</Text>
-    </View>
+    </AnimationOneLoading>
   );
 }
 
