@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { aesSettings, decodeBody, type AesSettings, type DecodedBody } from './protocol.ts';
 import { registerLegalPages } from './legal_pages.ts';
+import { registerHomeRoutes } from './routes_home.ts';
 import { registerPassportRoutes } from './routes_passport.ts';
 import { registerRepairRoutes } from './routes_repair.ts';
 import { registerWorld, World } from './world.ts';
@@ -224,5 +225,6 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   registerPassportRoutes(service, service.world, log);
   registerRepairRoutes(service);
   registerLegalPages(service);
+  registerHomeRoutes(service);
   return service;
 }

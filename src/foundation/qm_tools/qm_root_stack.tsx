@@ -18,7 +18,9 @@ import {
 export interface QmRouteEntry {
   name: string;
   component: ComponentType;
-  options?: StackNavigationOptions;
+  /** The route's options, or options chosen per route from the parameters it was opened with. */
+  options?:
+    StackNavigationOptions | ((props: { route: { params?: object } }) => StackNavigationOptions);
 }
 
 export interface QmRootStackProps {

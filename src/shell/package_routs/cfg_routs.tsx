@@ -7,6 +7,7 @@ import {
 import type { QmRouteEntry } from '../../foundation/qm_tools/qm_root_stack';
 import { useRouteArguments } from '../../foundation/qm_tools/qm_route_hosts';
 import { WelcomePage } from '../../foundation/plugin_base/pages/welcome_page';
+import { HomePage } from '../../home/plugin_home/pages/home/home_page';
 
 /** Builds a named route's page from the arguments it was pushed with. */
 export type RouteBuilder = (args: unknown) => ReactElement;
@@ -20,7 +21,7 @@ export const dynamicRoutes: ReadonlyMap<string, RouteBuilder | null> = new Map<
   RouteBuilder | null
 >([
   ['welcomePage', () => <WelcomePage />],
-  ['homePage', null],
+  ['homePage', () => <HomePage />],
   ['aboutUs', null],
   ['setting', null],
   ['deleteAccountDeclare', null],
@@ -60,6 +61,33 @@ function namedScreen(name: string, builder: RouteBuilder): ComponentType {
 
 const defaultTransition: StackNavigationOptions = { animation: 'default' };
 
+/** What the splash page opens the home page with: a 1 ms fade in from 0.9. */
+export const HOME_FADE_IN = 'homeFadeIn';
+
+const fadeInFromPointNine: StackNavigationOptions = {
+  animation: 'fade',
+  gestureEnabled: false,
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: 1 } },
+    close: { animation: 'timing', config: { duration: 1 } },
+  },
+  cardStyleInterpolator: ({ current }) => ({
+    cardStyle: {
+      opacity: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }),
+    },
+  }),
+};
+
+/** The home page opened in place of the splash page fades in; pushed by name it slides in. */
+function homePageOptions({ route }: { route: { params?: object } }): StackNavigationOptions {
+  const params = route.params as Record<string, unknown> | undefined;
+  return params?.[HOME_FADE_IN] === true ? fadeInFromPointNine : {};
+}
+
+const routeOptions: ReadonlyMap<string, QmRouteEntry['options']> = new Map([
+  ['homePage', homePageOptions],
+]);
+
 /** The root stack's named routes that have pages. */
 export function routeEntries(): QmRouteEntry[] {
   const entries: QmRouteEntry[] = [];
@@ -69,7 +97,7 @@ export function routeEntries(): QmRouteEntry[] {
   }
   for (const [name, builder] of dynamicRoutes) {
     if (fixed.has(name) || !builder) continue;
-    entries.push({ name, component: namedScreen(name, builder) });
+    entries.push({ name, component: namedScreen(name, builder), options: routeOptions.get(name) });
   }
   return entries;
 }

@@ -1,4 +1,5 @@
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
+import { QmHomeBannerConfig } from '../../home/plugin_home/config/qm_home_banner_config';
 import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
 
 /**
@@ -25,4 +26,17 @@ export function deepLinkScheme(key: string | null | undefined): void {
   if (!key) return;
   const entry = deepLinkKeys.find(([name]) => name === key);
   entry?.[1]?.();
+}
+
+/**
+ * The start-up step that lets the home tab's banners and adverts open what they name: a
+ * feature by its deep-link key, and a web address in a web page.
+ */
+export class ConfigBanner {
+  configBanner(): void {
+    QmHomeBannerConfig.setBannerListener(deepLinkScheme);
+    QmHomeBannerConfig.setWebPageListener(
+      (url) => void QmNavigator.pushNamed('webviewpage', { title: '', url }),
+    );
+  }
 }

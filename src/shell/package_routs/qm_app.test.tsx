@@ -95,7 +95,7 @@ describe('the named routes', () => {
 
   it('do nothing for a page that is not built yet', async () => {
     await renderApp();
-    for (const name of ['homePage', 'aboutUs', 'MyUserInfo', 'no such page']) {
+    for (const name of ['aboutUs', 'MyUserInfo', 'no such page']) {
       const { answer } = await push(name);
       await expect(answer).resolves.toBeNull();
     }

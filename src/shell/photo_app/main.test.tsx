@@ -11,6 +11,7 @@ describe('start-up', () => {
       'binding',
       'configHttps',
       'restoreLoginType',
+      'configBanner',
       'configLoginScreens',
       'configQmInterceptor',
       'configNavigator',

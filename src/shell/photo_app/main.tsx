@@ -5,8 +5,10 @@ import { styleAndroidSystemBars } from '../../platform/system_bars';
 import type { AppLocalizationDelegate } from '../../foundation/qm_tools/intl';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { isRouteBuilt } from '../package_routs/cfg_routs';
+import { ConfigBanner } from '../package_routs/config_banner';
 import { navigatorKey, QmApp, type QmAppTheme } from '../package_routs/qm_app';
 import { LoginUtil } from '../../foundation/plugin_base/login_util';
+import { PluginHomeLanger } from '../../home/plugin_home/generated/plugin_home_lanager';
 import { QmPhotoRepairLanguage } from '../../photo/qm_photo_repair_api/generated/qm_photo_repair_language';
 import { configHttps } from './configs/config_http';
 import { configLoginScreens, configQmInterceptor } from './configs/config_login';
@@ -29,6 +31,8 @@ export function startupSteps(): StartupStep[] {
     { name: 'configHttps', run: configHttps },
     // Started, not awaited: after a restart the user type of the last login is known again.
     { name: 'restoreLoginType', run: () => void LoginUtil.restoreLoginType() },
+    // Banners and adverts of the home tab open features by their deep-link keys.
+    { name: 'configBanner', run: () => new ConfigBanner().configBanner() },
     // The login gates: the account package's screens, then the feature packages' gate.
     { name: 'configLoginScreens', run: configLoginScreens },
     { name: 'configQmInterceptor', run: configQmInterceptor },
@@ -54,7 +58,7 @@ export const appTheme: QmAppTheme = {
  * for its delegate starts loading its Chinese texts. Each package adds its line as it lands.
  */
 export function localizationsDelegates(): AppLocalizationDelegate[] {
-  return [QmPhotoRepairLanguage.initLanger()];
+  return [PluginHomeLanger.initLanger(), QmPhotoRepairLanguage.initLanger()];
 }
 
 let appDelegates: readonly AppLocalizationDelegate[] | null = null;

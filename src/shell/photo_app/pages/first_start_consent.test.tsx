@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { exitApp } from '../../../platform/exit_app';
+import { QMData } from '../../../foundation/plugin_base/http/qm_data';
+import { QMHttpRequest } from '../../../foundation/plugin_base/http/qm_http_request';
 import { LocalStorage } from '../../../foundation/plugin_base/utils/local_storage';
 import { resetStoredValuesForTests } from '../../../foundation/qm_base/utils/stored_values';
 import { QmNavigator } from '../../../foundation/qm_tools/qm_navigator';
@@ -31,9 +33,18 @@ async function tap(text: string) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(exitApp).mockClear();
+  // The home page's requests, once it opens, find no service here.
+  jest
+    .spyOn(QMHttpRequest, 'requestAsync')
+    .mockResolvedValue(new QMData({ code: -911, message: '网络出错啦，请检查网络' }));
   QmNavigator.setNavigator(navigatorKey, isRouteBuilt);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 
 describe('the first start', () => {
   it.each([undefined, false])(
@@ -51,6 +62,9 @@ describe('the first start', () => {
     expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
     expect(await LocalStorage.getBool(FIRST_START_KEY)).toBe(true);
     expect(exitApp).not.toHaveBeenCalled();
+    // The home page takes the launch page's place at once.
+    expect(routeNames()).toEqual(['homePage']);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
   });
 
   it.each(['取消', 'the system back'])('ends the app and keeps nothing on %s', async (how) => {
@@ -62,11 +76,23 @@ describe('the first start', () => {
     }
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(await LocalStorage.getBool(FIRST_START_KEY)).toBeNull();
+    // Where the app cannot end itself (iOS, the browser) it stays on the launch page.
+    await advance(2000);
+    expect(routeNames()).toEqual(['/']);
   });
 
-  it('does not ask again once agreed', async () => {
-    await start(true);
+  it('does not ask again once agreed, and opens the home page in place of the launch page a second later', async () => {
+    await AsyncStorage.clear();
+    resetStoredValuesForTests();
+    await LocalStorage.setBool(FIRST_START_KEY, true);
+    resetStoredValuesForTests();
+    await render(<AppRoot />);
+    await advance(900);
     expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
     expect(screen.getByTestId('splash-page')).toBeTruthy();
+    await advance(200);
+    expect(routeNames()).toEqual(['homePage']);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(screen.queryByTestId('splash-page')).toBeNull();
   });
 });

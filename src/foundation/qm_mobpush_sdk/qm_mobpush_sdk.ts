@@ -1,0 +1,58 @@
+import { debugLine } from '../../platform/debug_line';
+import { MethodChannel } from '../../platform/method_channel';
+import '../../platform/stand_ins/qm_mobpush_sdk';
+
+/** The app's handling of one push event (a JSON text from the push client). */
+export type PushListener = (event: unknown) => void;
+
+const channel = new MethodChannel('qm_mobpush_sdk');
+const nothing: PushListener = () => undefined;
+
+let _onPushEvent: PushListener | null = null;
+let registered = false;
+
+/** The push handler slot; the shell fills it at start-up, before any receiver is registered. */
+export const QmMobpushUtils = {
+  setPushListener(listener: PushListener | null): void {
+    _onPushEvent = listener;
+  },
+
+  getPushListener(): PushListener {
+    return _onPushEvent ?? nothing;
+  },
+};
+
+/** The push-message client, reached over "qm_mobpush_sdk". */
+export const QmMobpushSdk = {
+  /**
+   * Registers the receiver with the push client. Once per process, however often it is called:
+   * a second registration would hand every push to the handler twice and open its page twice.
+   */
+  addPushReceiver(): void {
+    if (registered) return;
+    registered = true;
+    channel.setMethodCallHandler((method, args) => {
+      if (method === 'onPushEvent') QmMobpushSdk._onPushEvent(args);
+      else if (method === 'onPushError') QmMobpushSdk._onPushError(args);
+      return null;
+    });
+    channel.invokeMethod('addPushReceiver').catch((error: unknown) => {
+      debugLine('push receiver not registered: ' + String(error));
+    });
+  },
+
+  _onPushEvent(event: unknown): void {
+    QmMobpushUtils.getPushListener()(event);
+  },
+
+  _onPushError(error: unknown): void {
+    debugLine('push error: ' + String(error));
+  },
+
+  /** Back to a fresh process. */
+  resetForTests(): void {
+    registered = false;
+    _onPushEvent = null;
+    channel.setMethodCallHandler(null);
+  },
+};

@@ -1,0 +1,4 @@
+import { homeMessages } from './messages_entries';
+
+/** The home texts under "en". */
+export const messagesEn: Readonly<Record<string, string>> = homeMessages;

@@ -1,0 +1,331 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setStringAsync } from 'expo-clipboard';
+import { QMData } from '../../../../foundation/plugin_base/http/qm_data';
+import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_request';
+import { LoginUtil } from '../../../../foundation/plugin_base/login_util';
+import {
+  bus,
+  eventpopUntilHome,
+  eventRefreshHistory,
+  eventTabHome,
+} from '../../../../foundation/qm_base/qm_event_bus';
+import { QmMobpushSdk, QmMobpushUtils } from '../../../../foundation/qm_mobpush_sdk/qm_mobpush_sdk';
+import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
+import { advance, TestApp, TRANSITION_MS } from '../../../../foundation/qm_tools/testing/test_app';
+import { callFromNative, registerStandInChannel } from '../../../../platform/method_channel';
+import { QMRepairPhoto } from '../../../../photo/qm_photo_repair/qm_repair_photo';
+import { HomeBanner } from '../../beans/home_banner';
+import { QmHomeBannerConfig } from '../../config/qm_home_banner_config';
+import { recordHomeTraffic } from '../../testing/home_log_recorder';
+import { resetBannerShowLogForTests } from '../../tabs/tab1/banner_schedule';
+import { tapBanner } from '../../tabs/tab1/tab1';
+import type { HomeController } from './home_controller';
+import { HomePage } from './home_page';
+
+// The demonstration video: a mockPlayer whose calls the tests read.
+const mockPlayer = {
+  play: jest.fn(),
+  pause: jest.fn(),
+  addListener: jest.fn(),
+  currentTime: 0,
+  duration: 4,
+  loop: false,
+  muted: false,
+  audioMixingMode: 'auto',
+  timeUpdateEventInterval: 0,
+};
+jest.mock('expo-video', () => ({
+  useVideoPlayer: (_source: unknown, setup?: (p: typeof mockPlayer) => void) => {
+    const { useState } = jest.requireActual<typeof import('react')>('react');
+    const [made] = useState(() => {
+      setup?.(mockPlayer);
+      return mockPlayer;
+    });
+    return made;
+  },
+  VideoView: () => null,
+}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+
+// The history tab's list is not there yet; the test holds the controller the page gives it.
+let mockHistoryController: HomeController | null = null;
+jest.mock('../../tabs/tab2/tab2', () => ({
+  Tab2: ({ homeController }: { homeController: HomeController }) => {
+    mockHistoryController = homeController;
+    return null;
+  },
+}));
+
+const BANNERS = [
+  { id: 101, imgPath: 'http://img/b1.png', skipType: 2, skipLink: 'QMPhotoRepair', holdTime: 3 },
+  { id: 103, imgPath: 'http://img/b3.png', skipType: 1, skipLink: 'http://web/campaign.html' },
+];
+
+let traffic: ReturnType<typeof recordHomeTraffic>;
+let loggedIn = false;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetBannerShowLogForTests();
+  QmMobpushSdk.resetForTests();
+  loggedIn = false;
+  jest.spyOn(LoginUtil, 'isLogin', 'get').mockImplementation(() => Promise.resolve(loggedIn));
+  jest.spyOn(LoginUtil, 'isLoginAutoPage').mockResolvedValue(null);
+  jest.spyOn(QMHttpRequest, 'getAppInfo').mockResolvedValue({ version: '1.0.0' } as never);
+  jest
+    .spyOn(QMHttpRequest, 'requestAsync')
+    .mockImplementation(() => Promise.resolve(new QMData({ code: 0, data: BANNERS })));
+  for (const fn of [mockPlayer.play, mockPlayer.pause]) fn.mockClear();
+  traffic = recordHomeTraffic([eventTabHome, eventRefreshHistory]);
+});
+afterEach(() => {
+  traffic.stop();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function openHome(routes: Parameters<typeof TestApp>[0]['routes'] = []) {
+  await render(<TestApp home={HomePage} routes={routes} />);
+  await advance(TRANSITION_MS);
+}
+
+const tabShown = (i: number) =>
+  screen.getByTestId(`home-tab-${i}`, { includeHiddenElements: true }).props.style?.display !==
+  'none';
+
+async function tapTab(label: string) {
+  await fireEvent.press(screen.getByRole('tab', { name: label }));
+  await advance(0);
+}
+
+describe('the home page', () => {
+  it('opens on the home tab with its cards and banners, and keeps every tab mounted across switches', async () => {
+    await openHome();
+    expect([0, 1, 2].map(tabShown)).toEqual([true, false, false]);
+    expect(screen.getByRole('tab', { name: '首页' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    for (const title of [
+      '老照片修复',
+      'AI上色',
+      '拉伸修复',
+      '智能抠像',
+      '动漫化身',
+      '岁月时光机',
+      '照片去雾',
+      '人像滤镜',
+    ]) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(screen.getByText('未登录')).toBeTruthy();
+    expect(screen.getByTestId('banner-carousel')).toBeTruthy();
+    // One show log at the start, and no tab event for the first tab.
+    expect(traffic.told.filter((t) => t[0] === 'usageLog' && t[1] === '100004')).toHaveLength(1);
+    expect(traffic.told.filter((t) => t[0] === 'event')).toEqual([]);
+
+    await tapTab('我');
+    expect([0, 1, 2].map(tabShown)).toEqual([false, false, true]);
+    expect(screen.getByText('立即登录', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('老照片修复', { includeHiddenElements: true })).toBeTruthy();
+    // The video pauses while another tab shows.
+    expect(mockPlayer.pause).toHaveBeenCalled();
+
+    const before = traffic.told.length;
+    await tapTab('我');
+    expect(traffic.told).toHaveLength(before);
+  });
+
+  it('opens the login page for the history tab while logged out and keeps the tab', async () => {
+    await openHome();
+    await tapTab('历史');
+    expect(LoginUtil.isLoginAutoPage).toHaveBeenCalledTimes(1);
+    expect([0, 1, 2].map(tabShown)).toEqual([true, false, false]);
+    loggedIn = true;
+    await tapTab('历史');
+    expect([0, 1, 2].map(tabShown)).toEqual([false, true, false]);
+    expect(traffic.told.filter((t) => t[0] === 'event')).toEqual([
+      ['event', eventTabHome, 1],
+      ['event', eventRefreshHistory, ''],
+    ]);
+  });
+
+  it('goes back to the home tab on "eventpopUntilHome", and does nothing there', async () => {
+    await openHome();
+    await act(async () => bus.emit(eventpopUntilHome, ''));
+    expect(traffic.told.filter((t) => t[0] === 'event')).toEqual([]);
+    await tapTab('我');
+    mockPlayer.play.mockClear();
+    await act(async () => bus.emit(eventpopUntilHome, ''));
+    expect([0, 1, 2].map(tabShown)).toEqual([true, false, false]);
+    expect(traffic.told.filter((t) => t[0] === 'event').at(-1)).toEqual(['event', eventTabHome, 0]);
+    // Back on the home tab the video plays again from 100 ms.
+    expect(mockPlayer.currentTime).toBe(0.1);
+    expect(mockPlayer.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the history tab hide the bar and show it again with the same item active', async () => {
+    await openHome();
+    const bar = () => screen.getByTestId('home-bottom-bar', { includeHiddenElements: true });
+    await act(async () => mockHistoryController?.disShowBottomNavigationBar());
+    expect(screen.queryByTestId('home-bottom-bar')).toBeNull();
+    expect(bar()).toBeTruthy();
+    await act(async () => mockHistoryController?.showBottomNavigationBar());
+    expect(screen.getByTestId('home-bottom-bar')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '首页' }).props.accessibilityState.selected).toBe(true);
+  });
+
+  it('registers the push receiver once however many home pages are made, so a push opens once', async () => {
+    const native = jest.fn((_method: string, _args: unknown) => null);
+    registerStandInChannel('qm_mobpush_sdk', native);
+    const onPush = jest.fn();
+    QmMobpushUtils.setPushListener(onPush);
+    const TwoHomePages = () => (
+      <>
+        <HomePage />
+        <HomePage />
+      </>
+    );
+    await render(<TestApp home={TwoHomePages} />);
+    await advance(TRANSITION_MS);
+    expect(native.mock.calls.filter(([method]) => method === 'addPushReceiver')).toHaveLength(1);
+    await callFromNative('qm_mobpush_sdk', 'onPushEvent', '{"action":2}');
+    expect(onPush).toHaveBeenCalledTimes(1);
+    expect(onPush).toHaveBeenCalledWith('{"action":2}');
+  });
+
+  it('pauses the video while a page covers it and plays it again when that page closes', async () => {
+    await openHome();
+    mockPlayer.play.mockClear();
+    await act(async () => void QmNavigator.push(<></>));
+    await advance(TRANSITION_MS);
+    expect(mockPlayer.pause).toHaveBeenCalled();
+    await act(async () => QmNavigator.pop(QmNavigator.routeKeys()[1]!));
+    await advance(TRANSITION_MS);
+    expect(mockPlayer.play).toHaveBeenCalledTimes(1);
+
+    // Covered while another tab shows, it stays paused when the page closes.
+    await tapTab('我');
+    mockPlayer.play.mockClear();
+    await act(async () => void QmNavigator.push(<></>));
+    await advance(TRANSITION_MS);
+    await act(async () => QmNavigator.pop(QmNavigator.routeKeys()[1]!));
+    await advance(TRANSITION_MS);
+    expect(mockPlayer.play).not.toHaveBeenCalled();
+  });
+});
+
+describe('the feature cards', () => {
+  const PAGE = 21321643580;
+  // The cartoon and the filters are not in the app yet: their cards log and open nothing.
+  it.each<[string, number, string, (() => jest.SpyInstance) | null]>([
+    ['老照片修复', 21321743588, '5', () => jest.spyOn(QMRepairPhoto, 'pushOldPhotoRepair')],
+    ['AI上色', 21321743589, '6', () => jest.spyOn(QMRepairPhoto, 'pushAiColorPhoto')],
+    ['拉伸修复', 21321743590, '7', () => jest.spyOn(QMRepairPhoto, 'pushPhotoStretch')],
+    ['动漫化身', 21321743592, '8', null],
+    ['岁月时光机', 21321743593, '9', () => jest.spyOn(QmNavigator, 'pushNamed')],
+    ['照片去雾', 21321743594, '10', () => jest.spyOn(QMRepairPhoto, 'pushPhotoDefog')],
+    ['人像滤镜', 21321743595, '11', null],
+  ])('%s logs its tap, then opens its feature', async (title, eventId, materialId, entry) => {
+    await openHome();
+    const opened = entry?.().mockImplementation(() => {
+      traffic.told.push(['event', 'opened', title]);
+      return Promise.resolve(null);
+    });
+    traffic.told.length = 0;
+    await fireEvent.press(screen.getByRole('button', { name: title }));
+    const opens = opened ? [['event', 'opened', title]] : [];
+    expect(traffic.told).toEqual([
+      ['homeLog', PAGE, eventId, { other: null, type: '' }],
+      ['usageLog', '100004', 'click', materialId],
+      ...opens,
+    ]);
+    if (title === '岁月时光机') expect(opened).toHaveBeenCalledWith('QMPhotoTimeExample');
+  });
+
+  it('the video card writes its two home logs and no usage log', async () => {
+    await openHome();
+    traffic.told.length = 0;
+    await fireEvent.press(screen.getByTestId('tab1-video-card'));
+    expect(traffic.told).toEqual([
+      ['homeLog', PAGE, 21321743591, { other: null, type: '' }],
+      ['homeLog', 21321643585, 21321743591, { other: null, type: 'click' }],
+    ]);
+  });
+});
+
+describe('a banner tap', () => {
+  afterEach(() => {
+    QmHomeBannerConfig.setBannerListener(null);
+    QmHomeBannerConfig.setWebPageListener(null);
+  });
+
+  it.each<[string, Partial<HomeBanner>, string[], string[], boolean]>([
+    // name, banner, keys opened, pages opened, usage log
+    [
+      'of jump type 2 opens its key',
+      { id: 7, skipType: 2, skipLink: 'PhotoCartoon' },
+      ['PhotoCartoon'],
+      [],
+      true,
+    ],
+    [
+      'of jump type 1 opens its web page',
+      { id: 8, skipType: 1, skipLink: 'https://act.example/a' },
+      [],
+      ['https://act.example/a'],
+      false,
+    ],
+    [
+      'of jump type 1 opens no address that is not a web one',
+      { id: 9, skipType: 1, skipLink: 'javascript:alert(1)' },
+      [],
+      [],
+      false,
+    ],
+    [
+      'of another jump type opens nothing',
+      { id: 10, skipType: 3, skipLink: 'QMPhotoRepair' },
+      [],
+      [],
+      false,
+    ],
+  ])('%s', (_name, fields, keys, pages, usage) => {
+    const openedKeys: string[] = [];
+    const openedPages: string[] = [];
+    QmHomeBannerConfig.setBannerListener((key) => openedKeys.push(key));
+    QmHomeBannerConfig.setWebPageListener((url) => openedPages.push(url));
+    tapBanner(new HomeBanner(fields));
+    const id = String(fields.id);
+    expect(traffic.told).toEqual([
+      ['homeLog', 21321643580, 21321743587, { other: id, type: '' }],
+      ...(usage ? [['usageLog', '100004', 'click', id]] : []),
+    ]);
+    expect(openedKeys).toEqual(keys);
+    expect(openedPages).toEqual(pages);
+  });
+
+  it('opens nothing while no handler is installed', () => {
+    expect(() =>
+      tapBanner(new HomeBanner({ id: 1, skipType: 2, skipLink: 'QMPhotoRepair' })),
+    ).not.toThrow();
+  });
+});
+
+describe('the mine tab', () => {
+  it('copies the official account on "复制" and copies nothing on "关闭"', async () => {
+    await openHome();
+    await tapTab('我');
+    await fireEvent.press(screen.getByText('联系我们'));
+    await advance(TRANSITION_MS);
+    await fireEvent.press(screen.getByText('关闭'));
+    await advance(TRANSITION_MS);
+    expect(setStringAsync).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('联系我们'));
+    await advance(TRANSITION_MS);
+    expect(screen.getByText('公众号：retuviahall')).toBeTruthy();
+    await fireEvent.press(screen.getByText('复制'));
+    await advance(TRANSITION_MS);
+    expect(setStringAsync).toHaveBeenCalledWith('retuviahall');
+    expect(screen.getByText('复制成功')).toBeTruthy();
+  });
+});
