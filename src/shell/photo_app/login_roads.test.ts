@@ -331,3 +331,22 @@ describe('QQ and Apple', () => {
     expect(await LoginUtil.isLogin).toBe(false);
   });
 });
+
+describe('the SMS code of a logged-in user', () => {
+  const send = (token: string | null) =>
+    QmBaseHttp.request(`${service.urls.passport}/sms/v1/send_code`, {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
+      params: 'type=3',
+    });
+
+  it.each([
+    ['a phone user', () => service.world.login('13800000031'), 0, '13800000031'],
+    ['an unknown token', () => 'nobody', 401, null],
+    ['a QQ user without a phone', () => service.world.signInLogin('qq:x', 'q'), 1, null],
+  ])('for %s answers %s', async (_name, token, code, phone) => {
+    service.world.smsCodes.clear();
+    const reply = await send(token());
+    expect(reply.code).toBe(code);
+    expect([...service.world.smsCodes.keys()]).toEqual(phone === null ? [] : [phone]);
+  });
+});
