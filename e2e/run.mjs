@@ -15,6 +15,8 @@ if (!findChromium()) {
 const result = spawnSync(
   process.execPath,
   [
+    // app.config.ts is shared with the bundler, which wants it typeless; Node need not say so.
+    '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
     '--test',
     '--test-concurrency=1',
     '--test-reporter=spec',

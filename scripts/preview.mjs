@@ -12,10 +12,14 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const service = spawn(process.execPath, ['tools/stand-in-service/main.ts'], {
-  stdio: 'inherit',
-  env,
-});
+const service = spawn(
+  process.execPath,
+  ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'tools/stand-in-service/main.ts'],
+  {
+    stdio: 'inherit',
+    env,
+  },
+);
 const web = await serveWeb('dist', port);
 console.log(`\nOpen ${web.url} in a browser (a phone-sized window suits it). Ctrl-C stops.\n`);
 
