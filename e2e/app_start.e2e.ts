@@ -53,6 +53,7 @@ describe('app start', () => {
       'error:Error: timer boom',
     ]);
     for (const r of reports) assert.match(r.detail, /^stack:/);
-    assert.ok(await h.page.getByRole('img', { name: 'Retuvia' }).isVisible());
+    // The app went on: the launch page opens the home page a second after it showed.
+    await h.page.getByTestId('home-page').waitFor();
   });
 });

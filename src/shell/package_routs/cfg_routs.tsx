@@ -78,10 +78,15 @@ const fadeInFromPointNine: StackNavigationOptions = {
   }),
 };
 
-/** The home page opened in place of the splash page fades in; pushed by name it slides in. */
+/**
+ * The home page opened in place of the splash page fades in; pushed by name it slides in. In
+ * the browser it keeps to the window, with its bar at the bottom, instead of letting the page
+ * grow to its content and the document scroll (no header is shown either way).
+ */
 function homePageOptions({ route }: { route: { params?: object } }): StackNavigationOptions {
   const params = route.params as Record<string, unknown> | undefined;
-  return params?.[HOME_FADE_IN] === true ? fadeInFromPointNine : {};
+  const fit: StackNavigationOptions = { headerMode: 'float' };
+  return params?.[HOME_FADE_IN] === true ? { ...fadeInFromPointNine, ...fit } : fit;
 }
 
 const routeOptions: ReadonlyMap<string, QmRouteEntry['options']> = new Map([

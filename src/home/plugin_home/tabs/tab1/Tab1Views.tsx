@@ -50,7 +50,9 @@ function Card({
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <Image source={image} resizeMode="cover" style={styles.image} />
+      <View style={styles.image}>
+        <Image source={image} resizeMode="cover" style={styles.fill} />
+      </View>
       <Text style={styles.title}>{title}</Text>
     </Pressable>
   );
@@ -59,6 +61,7 @@ function Card({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 12.5 },
   card: { flex: 1, marginHorizontal: 7.5, paddingTop: 12 },
-  image: { width: '100%', aspectRatio: 1.68 },
+  image: { width: '100%', aspectRatio: 1.68, overflow: 'hidden' },
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   title: { ...cardTitle, position: 'absolute', left: 12, top: 30 },
 });

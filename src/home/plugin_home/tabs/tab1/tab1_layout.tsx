@@ -73,7 +73,7 @@ export function layoutOldPhotoCard(onTap: () => void) {
       <Image
         source={require('../../imgs/img_home_old_photo.png')}
         resizeMode="stretch"
-        style={StyleSheet.absoluteFill}
+        style={styles.fill}
       />
       <View style={styles.wideTexts}>
         <Text style={cardTitle}>{S.current.lable_pro_title_1}</Text>
@@ -134,7 +134,13 @@ const styles = StyleSheet.create({
     color: DARK_GREY,
     ...(Platform.OS === 'android' ? { lineHeight: 17 * 1.1 } : null),
   },
-  wideCard: { marginHorizontal: 20, aspectRatio: CARD_ASPECT, justifyContent: 'center' },
+  wideCard: {
+    marginHorizontal: 20,
+    aspectRatio: CARD_ASPECT,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   wideTexts: { marginLeft: 12 },
   cardLine: { marginTop: 5, fontSize: 10, color: 'rgba(255, 255, 255, 0.6)' },
   hot: { position: 'absolute', left: 0, top: 4, width: 30, height: 17 },

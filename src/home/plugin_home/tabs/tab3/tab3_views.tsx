@@ -109,7 +109,8 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 6,
   },
-  head: { flex: 1, borderRadius: 999, overflow: 'hidden' },
+  // The 64 box less its insets: 9 left and right, 12 above, 6 below.
+  head: { width: 46, height: 46, borderRadius: 23, overflow: 'hidden' },
   nickname: {
     marginLeft: 6,
     marginTop: 6,
