@@ -3,8 +3,11 @@ import { setStringAsync } from 'expo-clipboard';
 import { QMData } from '../../../../foundation/plugin_base/http/qm_data';
 import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_request';
 import { LoginUtil } from '../../../../foundation/plugin_base/login_util';
+import { UserInfo } from '../../../../foundation/plugin_base/users/user_info';
+import { UserUtils } from '../../../../foundation/plugin_base/users/user_utils';
 import {
   bus,
+  eventLoginout,
   eventpopUntilHome,
   eventRefreshHistory,
   eventTabHome,
@@ -18,7 +21,9 @@ import { HomeBanner } from '../../beans/home_banner';
 import { QmHomeBannerConfig } from '../../config/qm_home_banner_config';
 import { recordHomeTraffic } from '../../testing/home_log_recorder';
 import { resetBannerShowLogForTests } from '../../tabs/tab1/banner_schedule';
-import { tapBanner } from '../../tabs/tab1/tab1';
+import { setUpDemoPlayer, tapBanner } from '../../tabs/tab1/tab1';
+import { bottomInset, QmBottomNavigationBar } from '../../qm_buttom_navigation_bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { HomeController } from './home_controller';
 import { HomePage } from './home_page';
 
@@ -327,5 +332,157 @@ describe('the mine tab', () => {
     await advance(TRANSITION_MS);
     expect(setStringAsync).toHaveBeenCalledWith('retuviahall');
     expect(screen.getByText('复制成功')).toBeTruthy();
+  });
+});
+
+describe('the headers', () => {
+  const user = { name: '小红', imgUrl: 'http://img/head.png' };
+
+  it.each([
+    ['home tab', 'tab1-header'],
+    ['mine tab', 'tab3-header'],
+  ])(
+    'of the %s open the login page when logged out, and show the user after a login',
+    async (_name, header) => {
+      jest
+        .spyOn(UserUtils, 'getUserInfo', 'get')
+        .mockImplementation(() => Promise.resolve(loggedIn ? UserInfo.fromJson(user) : null));
+      jest.mocked(LoginUtil.isLoginAutoPage).mockImplementation(async () => {
+        loggedIn = true;
+        return 'token-1';
+      });
+      await openHome();
+      if (header === 'tab3-header') await tapTab('我');
+      const bannerRequests = () => jest.mocked(QMHttpRequest.requestAsync).mock.calls.length;
+      const before = bannerRequests();
+      traffic.told.length = 0;
+      await fireEvent.press(screen.getByTestId(header));
+      await advance(0);
+      expect(LoginUtil.isLoginAutoPage).toHaveBeenCalledTimes(1);
+      const expected =
+        header === 'tab1-header'
+          ? [
+              ['homeLog', 21321643580, 21321743584, { other: null, type: 'click' }],
+              ['usageLog', '100002', 'click', ''],
+            ]
+          : [
+              ['homeLog', 21321643582, 21321743600, { other: null, type: '' }],
+              ['usageLog', '100007', 'click', '1'],
+            ];
+      expect(traffic.told.slice(0, 2)).toEqual(expected);
+      expect(screen.getAllByText('小红').length).toBeGreaterThan(0);
+      if (header === 'tab1-header') expect(bannerRequests()).toBe(before + 1);
+    },
+  );
+
+  it.each([
+    ['home tab', 'tab1-header', [21321643580, 21321743584, 'click']],
+    ['mine tab', 'tab3-header', [21321643582, 21321743601, '']],
+  ])(
+    'of the %s open the profile page when logged in, without a login log',
+    async (_name, header, log) => {
+      loggedIn = true;
+      jest
+        .spyOn(UserUtils, 'getUserInfo', 'get')
+        .mockImplementation(() => Promise.resolve(UserInfo.fromJson(user)));
+      const pushNamed = jest.spyOn(QmNavigator, 'pushNamed').mockResolvedValue(null);
+      await openHome();
+      if (header === 'tab3-header') await tapTab('我');
+      traffic.told.length = 0;
+      await fireEvent.press(screen.getByTestId(header));
+      await advance(0);
+      expect(pushNamed).toHaveBeenCalledWith('MyUserInfo', expect.objectContaining(user));
+      expect(LoginUtil.isLoginAutoPage).not.toHaveBeenCalled();
+      expect(traffic.told).toEqual([['homeLog', log[0], log[1], { other: null, type: log[2] }]]);
+    },
+  );
+
+  it('fall back to the logged-out view on "eventLoginout"', async () => {
+    loggedIn = true;
+    jest
+      .spyOn(UserUtils, 'getUserInfo', 'get')
+      .mockImplementation(() => Promise.resolve(loggedIn ? UserInfo.fromJson(user) : null));
+    await openHome();
+    expect(screen.getByText('小红')).toBeTruthy();
+    loggedIn = false;
+    await act(async () => bus.emit(eventLoginout));
+    expect(screen.getByText('未登录')).toBeTruthy();
+    expect(screen.getByText('立即登录', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('the bottom bar', () => {
+  const items = ['首页', '历史', '我'].map((label) => ({ icon: null, activeIcon: null, label }));
+  async function renderBar(bottom: number, onTap?: (i: number) => void) {
+    await render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom },
+        }}
+      >
+        <QmBottomNavigationBar
+          items={items}
+          currentIndex={0}
+          onTap={onTap}
+          selectedItemColor="#FF5959"
+          unselectedItemColor="#333333"
+        />
+      </SafeAreaProvider>,
+    );
+  }
+
+  it.each([
+    [0, 0, 56],
+    [3, 0, 56],
+    [34, 29, 85],
+  ])(
+    'with a safe-area bottom inset of %i stands on %i and is at least %i high',
+    async (bottom, inset, height) => {
+      expect(bottomInset(bottom)).toBe(inset);
+      await renderBar(bottom);
+      expect(screen.getByTestId('home-bottom-bar')).toHaveStyle({
+        minHeight: height,
+        paddingBottom: inset,
+      });
+    },
+  );
+
+  it('tells its taps and keeps its labels at their size; without a handler it ignores them', async () => {
+    const onTap = jest.fn();
+    await renderBar(0, onTap);
+    await fireEvent.press(screen.getByRole('tab', { name: '我' }));
+    expect(onTap).toHaveBeenCalledWith(2);
+    expect(screen.getByText('我').props.maxFontSizeMultiplier).toBe(1);
+    await act(async () => screen.unmount());
+    await renderBar(0);
+    await fireEvent.press(screen.getByRole('tab', { name: '我' }));
+    expect(screen.getByRole('tab', { name: '首页' }).props.accessibilityState.selected).toBe(true);
+  });
+});
+
+describe('the demonstration video', () => {
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ])('on %s loops: %s', (os, loops) => {
+    const listeners: ((e: { currentTime: number }) => void)[] = [];
+    const p = {
+      ...mockPlayer,
+      play: jest.fn(),
+      duration: 6.4,
+      currentTime: 0,
+      addListener: (_name: string, listener: (e: { currentTime: number }) => void) =>
+        listeners.push(listener),
+    };
+    setUpDemoPlayer(p as never, os);
+    expect(p.loop).toBe(loops);
+    expect(p.audioMixingMode).toBe('mixWithOthers');
+    expect(p.play).toHaveBeenCalled();
+    for (const listener of listeners) listener({ currentTime: 5.9 });
+    expect(p.currentTime).toBe(0);
+    for (const listener of listeners) listener({ currentTime: 6.1 });
+    // On iOS it starts again within its last second instead of ending.
+    expect(p.currentTime).toBe(loops ? 0 : 0.01);
   });
 });
