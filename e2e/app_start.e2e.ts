@@ -5,9 +5,8 @@ import { startHarness, screenshot, type Harness } from './harness.ts';
 describe('app start', () => {
   let h: Harness;
   before(async () => {
-    h = await startHarness();
     // A later start: the first start's consent has a test of its own.
-    await h.context.addInitScript(() => localStorage.setItem('firstStart', 'true'));
+    h = await startHarness({ laterStart: true });
   });
   after(async () => {
     await h?.close();

@@ -26,8 +26,13 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
+export interface HarnessOptions {
+  /** The app starts as it does after the first start: consent given, the home page follows. */
+  laterStart?: boolean;
+}
+
 /** Starts the stand-in service on the browser tests' ports, serves the web build, opens a page. */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (PATH or CHROMIUM_PATH)');
   if (!existsSync(`${E2E_DIST}/index.html`)) {
@@ -51,6 +56,9 @@ export async function startHarness(): Promise<Harness> {
     deviceScaleFactor: 1,
     locale: 'zh-CN',
   });
+  if (options.laterStart) {
+    await context.addInitScript(() => localStorage.setItem('firstStart', 'true'));
+  }
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));

@@ -20,9 +20,8 @@ async function openHome(h: Harness): Promise<void> {
 describe('the home page in the browser', () => {
   let h: Harness;
   before(async () => {
-    h = await startHarness();
     // A later start: the launch page opens the home page after one second.
-    await h.context.addInitScript(() => localStorage.setItem('firstStart', 'true'));
+    h = await startHarness({ laterStart: true });
   });
   after(async () => {
     await h?.close();

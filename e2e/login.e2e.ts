@@ -20,8 +20,8 @@ async function smsCodeFromLog(h: Harness, phone: string): Promise<string> {
 describe('login in the browser', () => {
   let h: Harness;
   before(async () => {
-    h = await startHarness();
-    await h.context.addInitScript(() => localStorage.setItem('firstStart', 'true'));
+    // A later start: the first start's consent has a test of its own.
+    h = await startHarness({ laterStart: true });
   });
   after(async () => {
     await h?.close();

@@ -3,39 +3,16 @@
 // Run with `npx node tools/make_ui_assets.ts` after changing a drawing.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './stand-in-service/png.ts';
 
 type Rgba = [number, number, number, number];
 /** Signed distance of a pixel centre to a shape: below 0 inside. */
 type Shape = { color: Rgba; distance: (x: number, y: number) => number };
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** Renders the shapes (later ones on top) with a one-pixel soft edge. */
 function png(width: number, height: number, shapes: Shape[]): Buffer {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
+  const pixels = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1);
-    raw[row] = 0;
     for (let x = 0; x < width; x++) {
       let [r, g, b, a] = [0, 0, 0, 0];
       for (const shape of shapes) {
@@ -48,24 +25,14 @@ function png(width: number, height: number, shapes: Shape[]): Buffer {
         b = (shape.color[2] * sa + b * a * (1 - sa)) / outA;
         a = outA;
       }
-      const p = row + 1 + x * 4;
-      raw[p] = Math.round(r);
-      raw[p + 1] = Math.round(g);
-      raw[p + 2] = Math.round(b);
-      raw[p + 3] = Math.round(a * 255);
+      const p = (y * width + x) * 4;
+      pixels[p] = Math.round(r);
+      pixels[p + 1] = Math.round(g);
+      pixels[p + 2] = Math.round(b);
+      pixels[p + 3] = Math.round(a * 255);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng({ width, height, pixels });
 }
 
 const circle = (cx: number, cy: number, r: number, color: Rgba): Shape => ({
