@@ -28,6 +28,7 @@ export const defaultSettings = {
   wechatAppId: pick('EXPO_PUBLIC_WECHAT_APP_ID', 'wx0000000000000000'),
   qqAppId: pick('EXPO_PUBLIC_QQ_APP_ID', '100000000'),
   pushAppKey: pick('EXPO_PUBLIC_PUSH_APP_KEY', 'standin-push'),
+  installChannel: pick('EXPO_PUBLIC_INSTALL_CHANNEL', ''),
 };
 
 export type AppSettings = typeof defaultSettings;
