@@ -7,3 +7,5 @@ jest.mock('expo-file-system', () => require('./mocks/file_system'));
 jest.mock('expo-media-library', () => require('./mocks/media_library'));
 jest.mock('expo-image-picker', () => require('./mocks/image_picker'));
 jest.mock('expo-image-manipulator', () => require('./mocks/image_manipulator'));
+jest.mock('expo-device', () => require('./mocks/device').expoDevice);
+jest.mock('expo-application', () => require('./mocks/device').expoApplication);

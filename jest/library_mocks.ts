@@ -3,6 +3,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { setUpTests } from 'react-native-reanimated';
 import { defaultSettings } from '../app.config';
+import { quietDebugLinesForTests } from '../src/platform/debug_line';
 import { overrideSettings } from '../src/platform/settings';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -28,3 +29,4 @@ jest.mock('expo-secure-store', () => require('./mocks/secure_store'));
 
 // Tests run against the same defaults as a fresh checkout, whatever expo-constants reports.
 overrideSettings(defaultSettings);
+quietDebugLinesForTests();

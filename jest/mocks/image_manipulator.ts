@@ -1,6 +1,6 @@
 // expo-image-manipulator on real files: it decodes only what starts like a JPEG, PNG or HEIC,
-// and saves a JPEG whose length grows with the pixels and the quality as a camera JPEG's does
-// (about 1 byte a pixel at quality 1, a tenth of that at 0.3).
+// and saves a JPEG whose length grows with the pixels and the quality about as a photo's does
+// (0.4 bytes a pixel at quality 0.9, as a 12 MP camera JPEG of 5 MB; 0.1 at 0.6).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -24,7 +24,7 @@ export const manipulatorLog: string[] = [];
 let saved = 0;
 
 export function jpegLength({ width, height }: Size, quality: number): number {
-  return Math.round(width * height * (0.05 + 0.95 * quality ** 3));
+  return Math.round(width * height * (0.03 + 0.6 * quality ** 4));
 }
 
 function decodable(bytes: Uint8Array): boolean {

@@ -1,8 +1,9 @@
 // expo-media-library's photo library: assets made from real files, albums by title, and the
 // permissions a user may give. Like the real library it takes a file only with a granted
-// permission, and an album only with full (read-write, not limited) access.
+// permission, and on iOS an album only with full (read-write, not limited) access.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { Platform } from 'react-native';
 
 interface Grant {
   granted: boolean;
@@ -53,7 +54,8 @@ function canAdd(): void {
 }
 
 function canUseAlbums(): void {
-  if (!(photoLibrary.full.granted && (photoLibrary.full.accessPrivileges ?? 'all') === 'all')) {
+  const { granted, accessPrivileges = 'all' } = photoLibrary.full;
+  if (!granted || (Platform.OS === 'ios' && accessPrivileges !== 'all')) {
     throw new Error('Albums need full access to the photo library');
   }
 }
