@@ -73,11 +73,7 @@ async function pickOnRepairPage(
 describe('the browser album within the picker limits', () => {
   let h: Harness;
   before(async () => {
-    h = await startHarness({ laterStart: true });
-    const token = h.service.world.login('13800000000');
-    await h.context.addInitScript((loginToken) => {
-      localStorage.setItem('qm_secure.loginToken', loginToken);
-    }, token);
+    h = await startHarness({ laterStart: true, loggedInPhone: '13800000000' });
   });
   after(async () => {
     await h?.close();

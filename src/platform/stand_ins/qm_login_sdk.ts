@@ -1,9 +1,10 @@
 import { answererOf, type AppleSignIn } from '../channel_contract';
 
 /**
- * The sign-in SDKs' side of "qm_login_sdk" where there are none (web build, tests): it answers as
- * the WeChat, QQ and Apple SDKs do for a user who signs in, or, on the cancel road, as they do
- * when the user backs out. A phone answers through its native module.
+ * The sign-in SDKs' side of "qm_login_sdk" in the web build and the tests: it answers as the
+ * WeChat, QQ and Apple SDKs do for a user who signs in, or, on the cancel road, as they do when
+ * the user backs out. A phone never has it: there the native module or the phone's own handler
+ * answers.
  */
 export type LoginSdkStandInRoad = 'signIn' | 'cancel';
 
