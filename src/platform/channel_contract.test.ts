@@ -26,6 +26,7 @@ describe('the channel contract reads answers', () => {
     ['walle_plugin', 'getWalleChannelInfo', ['huawei'], null],
     ['qm_login_sdk', 'WeChatLogin', { code: 'c' }, null],
     ['qm_login_sdk', 'AppleLogin', '{"userId":"u"}', null],
+    ['qm_login_sdk', 'AppleLogin', { email: 'a@b.c', identityToken: 't' }, null],
     ['qm_evlog', 'getEvCommonParamMap', 'apptypeid=1', null],
     ['qm_evlog', 'init', 1, null],
     ['qm_mobpush_sdk', 'addPushReceiver', 'ok', null],

@@ -273,8 +273,9 @@ function readPixel(value: unknown): PlatformPixel | null {
   return typeof width === 'string' && typeof height === 'string' ? { width, height } : null;
 }
 
+/** A map of the five texts; without a user id it is no sign-in. */
 function readAppleSignIn(value: unknown): AppleSignIn | null {
-  if (!isRecord(value)) return null;
+  if (!isRecord(value) || typeof value.userId !== 'string' || value.userId === '') return null;
   const text = (key: keyof AppleSignIn) => readText(value[key]) ?? '';
   return {
     userId: text('userId'),
