@@ -6,6 +6,7 @@ import { registerLegalPages } from './legal_pages.ts';
 import { registerHomeRoutes } from './routes_home.ts';
 import { registerPassportRoutes } from './routes_passport.ts';
 import { registerRepairRoutes } from './routes_repair.ts';
+import { registerSharePages } from './share_pages.ts';
 import { registerWorld, World } from './world.ts';
 
 /** The hosts the app talks to; each role listens on a port of its own. */
@@ -226,5 +227,6 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   registerRepairRoutes(service);
   registerLegalPages(service);
   registerHomeRoutes(service);
+  registerSharePages(service);
   return service;
 }
