@@ -59,7 +59,9 @@ const saveVideo = (videoPath: string) =>
 
 describe(`sharing on a ${Platform.OS} phone without the native module`, () => {
   it('offers a link to the system share sheet, a local file through expo-sharing, and copies a link', async () => {
-    const offered = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    const offered = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     const link = 'http://127.0.0.1:8789/h5/share.html?id=7&filename=repair_1.png';
     await systemShare.invoke('shareText', link);
     expect(offered).toHaveBeenCalledWith(ios ? { url: link } : { message: link });
