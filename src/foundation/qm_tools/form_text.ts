@@ -1,4 +1,4 @@
-import { textForm } from './dart_text';
+import { textForm } from './text_form';
 
 /** Percent-encodes a form key or value, so "&", "=", "+" and "%" travel as themselves. */
 export function formEncode(text: string): string {

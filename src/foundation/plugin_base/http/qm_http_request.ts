@@ -7,7 +7,7 @@ import { QmEvlog } from '../../qm_evlog/qm_evlog';
 import { QMHttp, type QMFields, type QMHeaders } from '../../qm_http';
 import { SysParams } from '../../qm_sys_params/sys_params';
 import { QmSysParams } from '../../qm_sys_params/qm_sys_params';
-import { textForm } from '../../qm_tools/dart_text';
+import { textForm } from '../../qm_tools/text_form';
 import { formTail, splitFormText } from '../../qm_tools/form_text';
 import { fieldEntries, headersOver, orderedJson } from '../../qm_tools/request_parts';
 import { isOnOrigin } from '../../qm_tools/url_origin';
