@@ -189,8 +189,11 @@ describe('advert reports', () => {
     registerStandInChannel('qm_evlog', () => {
       throw new Error('sdk missing');
     });
+    const upload = jest.spyOn(QmEvlog, '_uploadEvlog');
     await expect(QmEvlog.uploadEvlogOnShow(1)).resolves.toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The report goes on after the call has answered; it ends in the SDK's refusal.
+    await expect(upload.mock.results[0]?.value).rejects.toThrow('sdk missing');
+    upload.mockRestore();
     expect(service.received).toEqual([]);
   });
 });

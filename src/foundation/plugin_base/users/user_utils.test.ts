@@ -185,15 +185,18 @@ describe('UserUtils.refreshUserInfo', () => {
     ['a login of someone else', () => loginTestUser(service, '13900000000')],
   ])('drops a reply that arrives after %s', async (_name, change) => {
     let release: () => void = () => undefined;
+    let arrived: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
+    const requested = new Promise<void>((resolve) => (arrived = resolve));
     service.route('api', 'POST', '/member/info', async () => {
+      arrived();
       await held;
       return apiReply(envelope({ name: 'late', accId: 'late' }), service.aes);
     });
     const heard = jest.fn();
     bus.on(eventChanageUserInfo, heard);
     const fetching = UserUtils.refreshUserInfo();
-    while (memberInfoRequests().length === 0) await new Promise((r) => setTimeout(r, 5));
+    await requested;
     await change();
     release();
     const result = await fetching;
