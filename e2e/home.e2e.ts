@@ -34,6 +34,12 @@ describe('the home page in the browser', () => {
       assert.ok(await page.getByText(title, { exact: true }).isVisible(), title);
     }
     assert.ok(await page.getByText('未登录', { exact: true }).isVisible());
+    // The demonstration video plays from the start, muted, without a tab switch first.
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > 0.5;
+    });
+    assert.equal(await page.evaluate(() => document.querySelector('video')?.muted), true);
     // The carousel's first banner, cut by the image service to the 390-pixel-wide screen.
     await page.getByTestId('banner-current').locator('img').first().waitFor();
     const first = await currentBanner(page);
@@ -92,6 +98,19 @@ describe('the home page in the browser', () => {
     for (const row of ['意见反馈', '联系我们', '分享好友', '设置']) {
       assert.ok(await page.getByText(row, { exact: true }).isVisible(), row);
     }
+    // The header is 30 of space and the logged-out view with its margins of 30; the white
+    // band lies over its bottom edge rather than below it.
+    const header = await page.getByTestId('tab3-header').boundingBox();
+    const band = await page.getByTestId('tab3-band').boundingBox();
+    assert.ok(header && band);
+    assert.equal(Math.round(header.y), 0);
+    assert.equal(Math.round(header.height), 30 + 30 + 45 + 30);
+    assert.deepEqual([band.x, band.width, band.height, band.y + band.height].map(Math.round), [
+      0,
+      390,
+      9,
+      Math.round(header.y + header.height),
+    ]);
     await screenshot(page, 'mine-tab');
 
     await page.getByText('联系我们', { exact: true }).click();

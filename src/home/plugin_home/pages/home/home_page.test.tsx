@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import { QMData } from '../../../../foundation/plugin_base/http/qm_data';
 import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_request';
@@ -76,7 +76,6 @@ beforeEach(() => {
   loggedIn = false;
   jest.spyOn(LoginUtil, 'isLogin', 'get').mockImplementation(() => Promise.resolve(loggedIn));
   jest.spyOn(LoginUtil, 'isLoginAutoPage').mockResolvedValue(null);
-  jest.spyOn(QMHttpRequest, 'getAppInfo').mockResolvedValue({ version: '1.0.0' } as never);
   jest
     .spyOn(QMHttpRequest, 'requestAsync')
     .mockImplementation(() => Promise.resolve(new QMData({ code: 0, data: BANNERS })));
@@ -396,6 +395,30 @@ describe('the headers', () => {
       expect(traffic.told).toEqual([['homeLog', log[0], log[1], { other: null, type: log[2] }]]);
     },
   );
+
+  it.each([
+    ['a head image', 'http://img/head.png', 'http://img/head.png\\?imageView2/1/w/'],
+    ['no head image', null, null],
+    ['an empty head image', '', null],
+  ])('of the home tab show a user with %s', async (_name, imgUrl, address) => {
+    loggedIn = true;
+    jest
+      .spyOn(UserUtils, 'getUserInfo', 'get')
+      .mockImplementation(() => Promise.resolve(UserInfo.fromJson({ name: '小红', imgUrl })));
+    await openHome();
+    const header = within(screen.getByTestId('tab1-header'));
+    expect(header.getByText('小红')).toBeTruthy();
+    if (address === null) {
+      // The mine tab's placeholder, and no request for an address without its base.
+      expect(header.getByTestId('tab1-avatar-placeholder')).toBeTruthy();
+      expect(header.queryByTestId('avatar-photo')).toBeNull();
+    } else {
+      expect(header.getByTestId('avatar-photo').props.source).toEqual([
+        { uri: expect.stringMatching(`^${address}`) },
+      ]);
+      expect(header.queryByTestId('tab1-avatar-placeholder')).toBeNull();
+    }
+  });
 
   it('fall back to the logged-out view on "eventLoginout"', async () => {
     loggedIn = true;
