@@ -308,10 +308,18 @@ describe('a banner tap', () => {
     expect(openedPages).toEqual(pages);
   });
 
-  it('opens nothing while no handler is installed', () => {
-    expect(() =>
-      tapBanner(new HomeBanner({ id: 1, skipType: 2, skipLink: 'QMPhotoRepair' })),
-    ).not.toThrow();
+  it('still logs its tap but opens nothing while no handler is installed', () => {
+    const pushNamed = jest.spyOn(QmNavigator, 'pushNamed');
+    const push = jest.spyOn(QmNavigator, 'push');
+    const repair = jest.spyOn(QMRepairPhoto, 'pushOldPhotoRepair');
+    tapBanner(new HomeBanner({ id: 1, skipType: 2, skipLink: 'QMPhotoRepair' }));
+    tapBanner(new HomeBanner({ id: 2, skipType: 1, skipLink: 'https://act.example/a' }));
+    expect(traffic.told).toEqual([
+      ['homeLog', 21321643580, 21321743587, { other: '1', type: '' }],
+      ['usageLog', '100004', 'click', '1'],
+      ['homeLog', 21321643580, 21321743587, { other: '2', type: '' }],
+    ]);
+    for (const opener of [pushNamed, push, repair]) expect(opener).not.toHaveBeenCalled();
   });
 });
 
