@@ -17,6 +17,7 @@ import {
   startStandInForTests,
 } from '../../../foundation/plugin_base/testing/stand_in_app';
 import { QmBaseHttp } from '../../../foundation/qm_http';
+import { registerStandInChannel } from '../../../platform/method_channel';
 import { QmHomeCfgUrls } from '../../../home/plugin_home/qm_home_cfg_urls';
 import { QmCartoonHttp } from '../../../photo/qm_cartoon_model/qm_cartoon_http';
 import { QMPhotoRepairUrls } from '../../../photo/qm_photo_repair_model/config/qm_photo_repair_urls';
@@ -167,6 +168,21 @@ describe('the interceptor, as the service receives it', () => {
     const reply = await QmBaseHttp.request(`${passport}/plain`, { headers: FORM, params: '' });
     expect(reply.toJson()).toEqual({ code: 0, message: 'ok', data: { p: 1 } });
     expect(receivedAt(service, '/plain').body.toString()).toBe(`1=1${COMMON_PAIRS}`);
+  });
+
+  it('sends a lone surrogate of a common parameter as U+FFFD, in clear and encrypted', async () => {
+    registerStandInChannel('qm_evlog', (m) =>
+      m === 'getEvCommonParamMap' ? { nick: '小😀\uD83D' } : true,
+    );
+    await QmBaseHttp.request(`${passport}/plain`, { headers: FORM, params: 'a=1' });
+    expect(receivedAt(service, '/plain').body.toString()).toMatch(
+      /^a=1&nick=%E5%B0%8F%F0%9F%98%80%EF%BF%BD&channel=/,
+    );
+    await QmBaseHttp.request(CfgUrl.urlTimePhoto, { headers: FORM, params: 'age=5' });
+    expect(receivedAt(service, '/image_process/change_age').decoded?.fields).toMatchObject({
+      age: '5',
+      nick: '小😀\uFFFD',
+    });
   });
 
   it('adds the login fields to a phone login map, in clear, the caller’s headers over the login headers', async () => {
