@@ -25,6 +25,7 @@ import {
 import { LocalStorage } from '../utils/local_storage';
 import { UserInfo } from './user_info';
 import { UserUtils } from './user_utils';
+import { holdPoint } from '../testing/hold_point';
 
 let service: StandInService;
 const KEY = 'STORAGE_NAME_USER_INFO';
@@ -210,22 +211,6 @@ describe('UserUtils.refreshUserInfo', () => {
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
   });
 });
-
-/** A step that stops until released; `reached` resolves once the step has been entered. */
-function holdPoint() {
-  let release: () => void = () => undefined;
-  let arrive: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const reached = new Promise<void>((resolve) => (arrive = resolve));
-  return {
-    reached,
-    release,
-    async pass() {
-      arrive();
-      await released;
-    },
-  };
-}
 
 describe('a logout while the user record is on its way', () => {
   type Wait = 'login check' | 'stored record read' | 'request' | 'device model read';

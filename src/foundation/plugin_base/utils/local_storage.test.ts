@@ -8,6 +8,7 @@ import {
 import { LocalStorage as BaseLocalStorage } from '../../qm_base/utils/local_storage';
 import { resetStoredValuesForTests } from '../../qm_base/utils/stored_values';
 import { LocalStorage } from './local_storage';
+import { holdPoint } from '../testing/hold_point';
 
 let secure: ReturnType<typeof memorySecureStore>;
 
@@ -163,22 +164,6 @@ describe('the login token', () => {
     expect(await LocalStorage.getBool('STORAGE_NAME_LOGIN_TOKEN')).toBeNull();
   });
 });
-
-/** A step that stops until released; `reached` resolves once the step has been entered. */
-function holdPoint() {
-  let release: () => void = () => undefined;
-  let arrive: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const reached = new Promise<void>((resolve) => (arrive = resolve));
-  return {
-    reached,
-    release,
-    async pass() {
-      arrive();
-      await released;
-    },
-  };
-}
 
 describe('the move of an old token, with a login or a logout at each of its steps', () => {
   type Step = 'secure read' | 'old copy read' | 'secure write' | 'old copy removal';
