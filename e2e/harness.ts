@@ -29,6 +29,8 @@ const CHROMIUM_FLAGS = [
 export interface HarnessOptions {
   /** The app starts as it does after the first start: consent given, the home page follows. */
   laterStart?: boolean;
+  /** The app starts with this phone number's user of the service logged in. */
+  loggedInPhone?: string;
 }
 
 /** Starts the stand-in service on the browser tests' ports, serves the web build, opens a page. */
@@ -59,6 +61,13 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   });
   if (options.laterStart) {
     await context.addInitScript(() => localStorage.setItem('firstStart', 'true'));
+  }
+  if (options.loggedInPhone) {
+    const token = service.world.login(options.loggedInPhone);
+    await context.addInitScript((loginToken) => {
+      // The web build keeps the secure store's values in page storage.
+      localStorage.setItem('qm_secure.loginToken', loginToken);
+    }, token);
   }
   const page = await context.newPage();
   const pageErrors: string[] = [];

@@ -33,12 +33,7 @@ const px = (values: number[]) => values.map((v) => Math.round(v * 10) / 10);
 describe('the old-photo repair road in the browser', () => {
   let h: Harness;
   before(async () => {
-    h = await startHarness({ laterStart: true });
-    const token = h.service.world.login('13800000000');
-    await h.context.addInitScript((loginToken) => {
-      // The web build keeps the secure store's values in page storage.
-      localStorage.setItem('qm_secure.loginToken', loginToken);
-    }, token);
+    h = await startHarness({ laterStart: true, loggedInPhone: '13800000000' });
   });
   after(async () => {
     await h?.close();

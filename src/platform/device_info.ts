@@ -1,9 +1,7 @@
 import { getAndroidId, getIosIdForVendorAsync } from 'expo-application';
 import * as Device from 'expo-device';
-import { Platform } from 'react-native';
-
-import { MethodChannel } from './method_channel';
-import { isNodeRuntime } from './runtime';
+import { ContractChannel } from './channel_contract';
+import { platformSide } from './platform_side';
 
 /** What the system reads of an Android device. Missing texts are "", a missing level -1. */
 export interface AndroidDeviceInfo {
@@ -28,14 +26,14 @@ export interface DeviceInfoReader {
 }
 
 // Neither expo-device nor React Native gives Build.BOARD, so the app's native module answers it.
-const deviceInfoChannel = new MethodChannel('qm_device_info');
+const deviceInfoChannel = new ContractChannel('qm_device_info');
 
 const text = (value: string | null | undefined): string => value ?? '';
 
 /** Phone side: expo-device, expo-application and the board from the app's native module. */
 export const deviceInfoReader: DeviceInfoReader = {
   async androidInfo() {
-    const board = await deviceInfoChannel.invokeMethod<string>('getBoard');
+    const board = await deviceInfoChannel.invoke('getBoard');
     return {
       model: text(Device.modelName),
       androidId: text(getAndroidId()),
@@ -112,13 +110,12 @@ function pageStorage(): Storage | null {
 
 let current: DeviceInfoReader | null = null;
 
-/** The reader of the running platform: the device's on a phone, the stand-in on web and in tests. */
+/** The reader of the running platform: the device's on a phone, a made-up phone elsewhere. */
 export function deviceInfo(): DeviceInfoReader {
-  if (!current) {
-    if (isNodeRuntime()) current = standInDeviceInfoReader();
-    else if (Platform.OS === 'web') current = standInDeviceInfoReader(pageStorage());
-    else current = deviceInfoReader;
-  }
+  current ??=
+    platformSide === 'phone'
+      ? deviceInfoReader
+      : standInDeviceInfoReader(platformSide === 'web' ? pageStorage() : null);
   return current;
 }
 

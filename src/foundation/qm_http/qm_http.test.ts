@@ -291,7 +291,7 @@ describe('QMHttp.uploadFile', () => {
         null,
         onResult,
       ),
-    ).rejects.toThrow(/ENOENT/);
+    ).rejects.toThrow(/cannot read the file: .*nope\.jpg/);
     expect(server.seen).toHaveLength(0);
     expect(onResult).not.toHaveBeenCalled();
   });

@@ -1,5 +1,8 @@
 import { Platform } from 'react-native';
-import { clearRecordedCrashReports, recordedCrashReports } from '../../platform/crash_reporter';
+import {
+  clearRecordedCrashReports,
+  recordedCrashReports,
+} from '../../platform/stand_ins/qm_crash_report';
 import { installUncaughtErrorHooks } from '../../platform/error_hooks';
 import { uploadCrash } from './crash_upload';
 import { expectOneReport, settle } from '../../../jest/crash_expectations';

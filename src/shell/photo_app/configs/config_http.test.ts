@@ -19,7 +19,10 @@ import {
 } from '../../../foundation/plugin_base/testing/stand_in_app';
 import { QMHttpRequest } from '../../../foundation/plugin_base/http/qm_http_request';
 import { QmBaseHttp } from '../../../foundation/qm_http';
-import { clearRecordedCrashReports, recordedCrashReports } from '../../../platform/crash_reporter';
+import {
+  clearRecordedCrashReports,
+  recordedCrashReports,
+} from '../../../platform/stand_ins/qm_crash_report';
 import { stackOf } from '../../../platform/error_hooks';
 import { registerStandInChannel } from '../../../platform/method_channel';
 import { QmHomeCfgUrls } from '../../../home/plugin_home/qm_home_cfg_urls';
