@@ -28,9 +28,44 @@ export const defaultSettings = {
   wechatAppId: pick('EXPO_PUBLIC_WECHAT_APP_ID', 'wx0000000000000000'),
   qqAppId: pick('EXPO_PUBLIC_QQ_APP_ID', '100000000'),
   pushAppKey: pick('EXPO_PUBLIC_PUSH_APP_KEY', 'standin-push'),
+  installChannel: pick('EXPO_PUBLIC_INSTALL_CHANNEL', ''),
 };
 
 export type AppSettings = typeof defaultSettings;
+
+// What the phone is asked for: photos and videos to read, the album to write, the network.
+// App stores in China turn away apps that ask for more, so the libraries' other permissions are
+// switched off or blocked (scripts/check-native-config.mjs checks the generated projects).
+const PHOTOS_READ = '需要访问你的相册，用来选择要修复和处理的照片与视频';
+const PHOTOS_SAVE = '需要保存到你的相册，用来保存处理好的照片与视频';
+
+/** Apps whose "is installed" the sign-in and share sheets ask on iOS: WeChat, then QQ. */
+export const IOS_QUERIED_SCHEMES = [
+  'weixin',
+  'weixinULAPI',
+  'weixinURLParamsAPI',
+  'mqq',
+  'mqqapi',
+  'mqqopensdkapiV2',
+  'mqqopensdkapiV3',
+  'mqqopensdkapiV4',
+  'mqqOpensdkSSoLogin',
+  'mqqwpa',
+  'mqzone',
+  'mqzoneopensdk',
+  'tim',
+  'timapi',
+  'wtloginmqq2',
+];
+
+export const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+];
 
 const config: ExpoConfig = {
   name: 'Retuvia',
@@ -39,9 +74,32 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'retuvia',
-  ios: { bundleIdentifier: 'com.retuvia.app', supportsTablet: false },
-  android: { package: 'com.retuvia.app' },
+  ios: {
+    bundleIdentifier: 'com.retuvia.app',
+    supportsTablet: false,
+    usesAppleSignIn: true,
+    infoPlist: { LSApplicationQueriesSchemes: IOS_QUERIED_SCHEMES },
+  },
+  android: { package: 'com.retuvia.app', blockedPermissions: ANDROID_BLOCKED_PERMISSIONS },
   web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    [
+      'expo-image-picker',
+      { photosPermission: PHOTOS_READ, cameraPermission: false, microphonePermission: false },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: PHOTOS_READ,
+        savePhotosPermission: PHOTOS_SAVE,
+        isAccessMediaLocationEnabled: false,
+        granularPermissions: ['photo', 'video'],
+      },
+    ],
+    'expo-apple-authentication',
+    ['expo-secure-store', { faceIDPermission: false }],
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+  ],
   extra: { settings: defaultSettings },
 };
 

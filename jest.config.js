@@ -1,4 +1,6 @@
-// Two projects: the app as it runs on a phone (native) and in the browser (web).
+// The app as it runs on a phone (native, on iOS) and in the browser (web), both with the channel
+// stand-ins; and the app loaded as a phone loads it, without any stand-in, on iOS and on Android
+// (device-ios, device-android: the *.device.test.ts files).
 const transformAllow = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -24,7 +26,23 @@ const common = {
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/jest/env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/', '/e2e/', '/\\.expo/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/dist/',
+    '/e2e/',
+    '/\\.expo/',
+    '\\.device\\.test\\.tsx?$',
+  ],
+  resolver: '<rootDir>/jest/resolver.js',
+  // The tests read real files from disk: the file seam's Node side, whatever the platform.
+  moduleNameMapper: { '^\\./file_reader$': '<rootDir>/src/platform/file_reader.ts' },
+};
+
+const device = {
+  transformIgnorePatterns,
+  setupFiles: ['<rootDir>/jest/env.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/device_setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.device.test.ts?(x)'],
   resolver: '<rootDir>/jest/resolver.js',
 };
 
@@ -45,5 +63,7 @@ module.exports = {
       // has; the web project runs the logic tests and the web-only ones.
       testMatch: ['<rootDir>/**/*.test.ts', '<rootDir>/**/*.web.test.tsx'],
     },
+    { ...device, displayName: 'device-ios', preset: 'jest-expo/ios' },
+    { ...device, displayName: 'device-android', preset: 'jest-expo/android' },
   ],
 };

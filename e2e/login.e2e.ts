@@ -1,21 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { startHarness, screenshot, type Harness } from './harness.ts';
+import { smsCodeFromLog, startHarness, screenshot, type Harness } from './harness.ts';
 
 const PHONE = '13800000077';
-
-/** The code the stand-in service "sent" to the phone, from its log. */
-async function smsCodeFromLog(h: Harness, phone: string): Promise<string> {
-  const pattern = new RegExp(`SMS code for ${phone}: (\\d{6})`);
-  for (let i = 0; i < 100; i++) {
-    for (const line of [...h.serviceLog].reverse()) {
-      const found = pattern.exec(line);
-      if (found) return found[1]!;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no SMS code for ${phone} in the service log`);
-}
 
 describe('login in the browser', () => {
   let h: Harness;

@@ -1,4 +1,4 @@
-import { recordedCrashReports } from '../src/platform/crash_reporter';
+import { recordedCrashReports } from '../src/platform/stand_ins/qm_crash_report';
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,26 +1,6 @@
-import 'react-native-gesture-handler/jestSetup';
-import { setUpTests } from 'react-native-reanimated';
-import { defaultSettings } from '../app.config';
-import { overrideSettings } from '../src/platform/settings';
+// The native and web projects: the libraries' mocks and the channel stand-ins, as the web build
+// has them. Tests that need other answers install fakes over them.
+import './library_mocks';
+import { installStandIns } from '../src/platform/stand_ins';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-setUpTests();
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  const React = require('react');
-  const WebView = React.forwardRef((props: object, ref: unknown) =>
-    React.createElement(View, { ...props, ref, testID: 'webview' }),
-  );
-  return { __esModule: true, default: WebView, WebView };
-});
-
-// Tests run against the same defaults as a fresh checkout, whatever expo-constants reports.
-overrideSettings(defaultSettings);
+installStandIns();

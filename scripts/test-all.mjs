@@ -11,6 +11,8 @@ const steps = [
   ['format', ['run', 'format:check']],
   ['layers', ['run', 'layers']],
   ['jest', ['run', 'jest', '--', '--json', `--outputFile=${JEST_RESULTS}`]],
+  ['native config', ['run', 'check:native']],
+  ['device export', ['run', 'export:device']],
   ['web export', ['run', 'export:e2e']],
   ['browser tests', ['run', 'e2e']],
 ];

@@ -1,9 +1,7 @@
 import { getAndroidId, getIosIdForVendorAsync } from 'expo-application';
 import * as Device from 'expo-device';
-import { Platform } from 'react-native';
-
-import { MethodChannel } from './method_channel';
-import { isNodeRuntime } from './runtime';
+import { ContractChannel } from './channel_contract';
+import { platformSide } from './platform_side';
 
 /** What the system reads of an Android device. Missing texts are "", a missing level -1. */
 export interface AndroidDeviceInfo {
@@ -28,14 +26,14 @@ export interface DeviceInfoReader {
 }
 
 // Neither expo-device nor React Native gives Build.BOARD, so the app's native module answers it.
-const deviceInfoChannel = new MethodChannel('qm_device_info');
+const deviceInfoChannel = new ContractChannel('qm_device_info');
 
 const text = (value: string | null | undefined): string => value ?? '';
 
 /** Phone side: expo-device, expo-application and the board from the app's native module. */
 export const deviceInfoReader: DeviceInfoReader = {
   async androidInfo() {
-    const board = await deviceInfoChannel.invokeMethod<string>('getBoard');
+    const board = await deviceInfoChannel.invoke('getBoard');
     return {
       model: text(Device.modelName),
       androidId: text(getAndroidId()),
@@ -58,13 +56,33 @@ function standInId(): string {
   return `${hex(8)}-${hex(4)}-4${hex(3)}-a${hex(3)}-${hex(12)}`.toUpperCase();
 }
 
+const KEPT_ID_KEY = 'qm_device.id';
+
+/** The id kept in `storage`, else a new one written there; a storage that fails keeps nothing. */
+function keptId(storage: Storage | null): string {
+  try {
+    const kept = storage?.getItem(KEPT_ID_KEY);
+    if (kept) return kept;
+  } catch {
+    // no page storage here (a private window, say): the id lasts for the page
+  }
+  const id = standInId();
+  try {
+    storage?.setItem(KEPT_ID_KEY, id);
+  } catch {
+    // as above
+  }
+  return id;
+}
+
 /**
- * Web and test side: a made-up phone. Its id is made on first use and kept for the process; it
+ * Web and test side: a made-up phone. Its id is made on first use; in a browser it is kept in
+ * the page's storage, so it lasts across reloads like a phone's, elsewhere for the process. It
  * is no identifier of the machine it runs on.
  */
-export function standInDeviceInfoReader(): DeviceInfoReader {
+export function standInDeviceInfoReader(storage: Storage | null = null): DeviceInfoReader {
   let id: string | null = null;
-  const idOnce = () => (id ??= standInId());
+  const idOnce = () => (id ??= keptId(storage));
   return {
     androidInfo: () =>
       Promise.resolve({
@@ -82,14 +100,22 @@ export function standInDeviceInfoReader(): DeviceInfoReader {
   };
 }
 
+function pageStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
 let current: DeviceInfoReader | null = null;
 
-/** The reader of the running platform: the device's on a phone, the stand-in on web and in tests. */
+/** The reader of the running platform: the device's on a phone, a made-up phone elsewhere. */
 export function deviceInfo(): DeviceInfoReader {
-  if (!current) {
-    current =
-      isNodeRuntime() || Platform.OS === 'web' ? standInDeviceInfoReader() : deviceInfoReader;
-  }
+  current ??=
+    platformSide === 'phone'
+      ? deviceInfoReader
+      : standInDeviceInfoReader(platformSide === 'web' ? pageStorage() : null);
   return current;
 }
 

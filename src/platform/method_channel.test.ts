@@ -2,6 +2,7 @@ import {
   callFromNative,
   MethodChannel,
   MissingPluginException,
+  registerPhoneChannel,
   registerStandInChannel,
   setNativeChannelsForTests,
 } from './method_channel';
@@ -9,6 +10,8 @@ import {
 describe('MethodChannel', () => {
   afterEach(() => {
     registerStandInChannel('test_channel', null);
+    registerPhoneChannel('test_channel', null);
+    registerPhoneChannel('phone_channel', null);
     setNativeChannelsForTests(null);
   });
 
@@ -44,6 +47,7 @@ describe('MethodChannel', () => {
       null;
     const replies: unknown[][] = [];
     setNativeChannelsForTests({
+      channels: ['test_channel'],
       invokeMethod: (channel, method, args) =>
         Promise.resolve(channel === 'test_channel' ? [method, args] : undefined),
       replyToCall: (...reply) => replies.push(reply),
@@ -53,8 +57,14 @@ describe('MethodChannel', () => {
       },
     });
     registerStandInChannel('test_channel', () => 'stand-in must not answer');
+    registerPhoneChannel('test_channel', () => 'phone handler must not answer');
     const channel = new MethodChannel('test_channel');
     await expect(channel.invokeMethod('ping', 7)).resolves.toEqual(['ping', 7]);
+    // A channel the module does not list is the app's own to answer.
+    registerPhoneChannel('phone_channel', (method) => `phone:${method}`);
+    await expect(new MethodChannel('phone_channel').invokeMethod('ping')).resolves.toBe(
+      'phone:ping',
+    );
 
     channel.setMethodCallHandler((method, args) => `${method}:${String(args)}`);
     await expect(callFromNative('test_channel', 'fromNative', 3)).resolves.toBe('fromNative:3');
@@ -72,5 +82,15 @@ describe('MethodChannel', () => {
       [41, 'hello!', null],
       [42, null, expect.stringContaining('MissingPluginException')],
     ]);
+  });
+
+  it('lets a stand-in or a test fake answer over a phone handler', async () => {
+    registerPhoneChannel('test_channel', () => 'phone');
+    const channel = new MethodChannel('test_channel');
+    await expect(channel.invokeMethod('x')).resolves.toBe('phone');
+    registerStandInChannel('test_channel', () => 'fake');
+    await expect(channel.invokeMethod('x')).resolves.toBe('fake');
+    registerStandInChannel('test_channel', null);
+    await expect(channel.invokeMethod('x')).resolves.toBe('phone');
   });
 });

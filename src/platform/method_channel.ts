@@ -1,10 +1,10 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
 /**
- * Named channels to the phone's native side. On a phone they go through the app's native
- * module "QmMethodChannels"; on web and in tests each channel is answered by a stand-in
- * handler registered for its name, so callers see the same channel, method and argument
- * names everywhere.
+ * Named channels to the phone's native side. A call on a channel is answered by the first of:
+ * the app's native module "QmMethodChannels" when it handles that channel; a stand-in (web build
+ * and tests); a phone handler written on Expo modules (Android and iOS). With none of them the
+ * call fails with MissingPluginException. What each channel carries is in channel_contract.ts.
  */
 export type MethodCallHandler = (method: string, args: unknown) => Promise<unknown> | unknown;
 
@@ -15,7 +15,10 @@ export class MissingPluginException extends Error {
   }
 }
 
-interface NativeChannels {
+/** What the native module "QmMethodChannels" offers (docs/native-channels.md). */
+export interface NativeChannels {
+  /** The channels the module answers; every other channel goes to the app's own handlers. */
+  readonly channels: readonly string[];
   invokeMethod(channel: string, method: string, args: unknown): Promise<unknown>;
   replyToCall(callId: number, result: unknown, error: string | null): void;
   addListener(
@@ -41,7 +44,13 @@ function native(): NativeChannels | null {
   return nativeChannels;
 }
 
+function nativeHandles(name: string): NativeChannels | null {
+  const module = native();
+  return module && Array.isArray(module.channels) && module.channels.includes(name) ? module : null;
+}
+
 const standIns = new Map<string, MethodCallHandler>();
+const phoneHandlers = new Map<string, MethodCallHandler>();
 const appHandlers = new Map<string, MethodCallHandler>();
 
 /** The app's handlers for calls that the native side makes on a channel. */
@@ -54,18 +63,21 @@ async function deliverToApp(channel: string, method: string, args: unknown): Pro
 export class MethodChannel {
   constructor(readonly name: string) {}
 
-  /** Calls the native side; an answer of nothing comes back as null. */
-  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
-    const nativeSide = native();
+  /**
+   * Calls the native side; an answer of nothing comes back as null. The answer is whatever the
+   * other side sent: callers read it against the channel's contract.
+   */
+  async invokeMethod(method: string, args?: unknown): Promise<unknown> {
+    const nativeSide = nativeHandles(this.name);
     let answer: unknown;
     if (nativeSide) {
       answer = await nativeSide.invokeMethod(this.name, method, args ?? null);
     } else {
-      const standIn = standIns.get(this.name);
-      if (!standIn) throw new MissingPluginException(this.name, method);
-      answer = await standIn(method, args ?? null);
+      const handler = standIns.get(this.name) ?? phoneHandlers.get(this.name);
+      if (!handler) throw new MissingPluginException(this.name, method);
+      answer = await handler(method, args ?? null);
     }
-    return answer === undefined ? null : (answer as T);
+    return answer === undefined ? null : answer;
   }
 
   /** Takes the calls that the native side makes on this channel; null removes the handler. */
@@ -77,22 +89,34 @@ export class MethodChannel {
 }
 
 /**
- * Registers the stand-in for a channel's native side (web build and tests). It answers only
- * where no native module is present; a later registration replaces an earlier one.
+ * Registers the stand-in for a channel's native side: only the web build and the tests do this.
+ * It answers where the native module does not, ahead of any phone handler; a later registration
+ * replaces an earlier one.
  */
 export function registerStandInChannel(name: string, handler: MethodCallHandler | null): void {
   if (handler) standIns.set(name, handler);
   else standIns.delete(name);
 }
 
+/** Registers the phone's own handler for a channel that the native module does not answer. */
+export function registerPhoneChannel(name: string, handler: MethodCallHandler | null): void {
+  if (handler) phoneHandlers.set(name, handler);
+  else phoneHandlers.delete(name);
+}
+
+/** The channels that have a stand-in; on a phone there are none. */
+export function standInChannelNames(): string[] {
+  return [...standIns.keys()];
+}
+
+/** The channels that have a phone handler; on web there are none. */
+export function phoneChannelNames(): string[] {
+  return [...phoneHandlers.keys()];
+}
+
 /** What a stand-in's native side does to call into the app: the app's handler answers. */
 export function callFromNative(channel: string, method: string, args?: unknown): Promise<unknown> {
   return deliverToApp(channel, method, args ?? null);
-}
-
-/** Whether the phone's native module is there (false on web and in tests). */
-export function hasNativeChannels(): boolean {
-  return native() !== null;
 }
 
 /** Tests swap the native module in and out to exercise both sides. */

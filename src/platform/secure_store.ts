@@ -1,7 +1,6 @@
 import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
-import { Platform } from 'react-native';
 
-import { isNodeRuntime } from './runtime';
+import { platformSide } from './platform_side';
 
 /** The platform's credential store: texts encrypted at rest (Keychain, Keystore). */
 export interface SecureStore {
@@ -86,9 +85,9 @@ let current: SecureStore | null = null;
 /** The secure store of the running platform, chosen on first use. */
 export function secureStore(): SecureStore {
   if (!current) {
-    if (isNodeRuntime()) current = memorySecureStore();
-    else if (Platform.OS === 'web') current = webSecureStore();
-    else current = deviceSecureStore;
+    if (platformSide === 'phone') current = deviceSecureStore;
+    else if (platformSide === 'web') current = webSecureStore();
+    else current = memorySecureStore();
   }
   return current;
 }

@@ -21,6 +21,8 @@ export interface AppSettings {
   wechatAppId: string;
   qqAppId: string;
   pushAppKey: string;
+  /** The install channel of an Android build; "" for none. */
+  installChannel: string;
 }
 
 type Extra = { settings?: Partial<AppSettings> } | undefined;
@@ -70,4 +72,5 @@ const REQUIRED: (keyof AppSettings)[] = [
   'wechatAppId',
   'qqAppId',
   'pushAppKey',
+  'installChannel',
 ];

@@ -1,5 +1,5 @@
-import '../../platform/stand_ins/qm_album';
-import { MethodChannel } from '../../platform/method_channel';
+import { ContractChannel } from '../../platform/channel_contract';
+import { debugLine } from '../../platform/debug_line';
 
 /** The two taps that the native picker reports back to the page that opened it. */
 export interface OnAlbumBtnClick {
@@ -12,10 +12,6 @@ export interface PickImageOptions {
   showTips?: boolean;
 }
 
-function debugPrint(...parts: unknown[]): void {
-  if (__DEV__) console.log(...parts);
-}
-
 /** The native picture picker and album writer behind the channel "qm_album". */
 export class QmAlbum {
   /** Whether the handler for the native side's calls is installed. */
@@ -24,7 +20,7 @@ export class QmAlbum {
   // One slot for the whole process: button reports go to the latest picker call's object.
   private static _onAlbumBtnClick: OnAlbumBtnClick | null = null;
 
-  private static readonly _channel = new MethodChannel('qm_album');
+  private static readonly _channel = new ContractChannel('qm_album');
 
   /**
    * Asks the native picker for a picture within the given limits. Answers the chosen file's path,
@@ -38,23 +34,15 @@ export class QmAlbum {
   ): Promise<string | null> {
     QmAlbum._onAlbumBtnClick = onAlbumBtnClick;
     QmAlbum._initChannel();
-    const path = await QmAlbum._channel.invokeMethod<string>('pickImage', {
-      title,
-      maxPix,
-      limitSize,
-      showTips,
-    });
-    debugPrint('---------------图片选择器返回：', path);
+    const path = await QmAlbum._channel.invoke('pickImage', { title, maxPix, limitSize, showTips });
+    debugLine('---------------图片选择器返回：', path);
     return path === null || path === '' ? null : path;
   }
 
   /** Asks the native side to write the encoded image into the album; its answer unchanged. */
   static async saveImage(imageBytes: Uint8Array): Promise<boolean | null> {
-    const saved = await QmAlbum._channel.invokeMethod<boolean>('saveImage', {
-      folderName: 'Retuvia',
-      imageBytes,
-    });
-    debugPrint('=============saveImage---------------');
+    const saved = await QmAlbum._channel.invoke('saveImage', { folderName: 'Retuvia', imageBytes });
+    debugLine('=============saveImage---------------');
     return saved;
   }
 
@@ -62,10 +50,15 @@ export class QmAlbum {
   private static _initChannel(): void {
     if (QmAlbum.isStarted) return;
     QmAlbum.isStarted = true;
-    QmAlbum._channel.setMethodCallHandler((method) => {
-      if (method === 'clickCutImage') QmAlbum._onAlbumBtnClick?.clickCutImage();
-      else if (method === 'clickSubmitButton') QmAlbum._onAlbumBtnClick?.clickSubmitButton();
-      return null;
+    QmAlbum._channel.onNativeCalls({
+      clickCutImage: () => {
+        QmAlbum._onAlbumBtnClick?.clickCutImage();
+        return null;
+      },
+      clickSubmitButton: () => {
+        QmAlbum._onAlbumBtnClick?.clickSubmitButton();
+        return null;
+      },
     });
   }
 }

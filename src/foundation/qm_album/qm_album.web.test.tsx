@@ -1,20 +1,31 @@
-import { installDefaultAlbumStandIn } from '../../platform/stand_ins/qm_album';
+import { installStandIn } from '../../platform/stand_ins';
 import { QmAlbum } from './qm_album';
 
 // jsdom has no object URLs; the browser gives blob: ones.
 const created: Blob[] = [];
+// Nor does it decode pictures: this stands in for the browser's decoder, which takes the first
+// bytes of a JPEG as a 800 x 600 picture and fails on anything else. The canvas road (a picture
+// over the limits) is walked in Chromium by the browser tests.
+const decoded: Blob[] = [];
 beforeAll(() => {
   URL.createObjectURL = (blob: Blob) => {
     created.push(blob);
     return `blob:test/${created.length}`;
   };
   URL.revokeObjectURL = () => undefined;
+  globalThis.createImageBitmap = async (blob: ImageBitmapSource) => {
+    const bytes = await bytesOf(blob as Blob);
+    if (bytes[0] !== 0xff || bytes[1] !== 0xd8)
+      throw new DOMException('bad image', 'InvalidStateError');
+    decoded.push(blob as Blob);
+    return { width: 800, height: 600, close: () => undefined } as ImageBitmap;
+  };
 });
 
 beforeEach(() => {
   created.length = 0;
-  installDefaultAlbumStandIn();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  decoded.length = 0;
+  installStandIn('qm_album');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -35,7 +46,12 @@ function openChooser(): HTMLInputElement {
 }
 
 describe('the browser stand-in of the album channel', () => {
-  it('picks through an image file chooser and answers a blob: path of the file', async () => {
+  function choose(input: HTMLInputElement, file: File): void {
+    Object.defineProperty(input, 'files', { value: [file] });
+    input.dispatchEvent(new Event('change'));
+  }
+
+  it('picks through an image file chooser and answers a blob: path of a picture within the limits', async () => {
     const click = jest.spyOn(HTMLInputElement.prototype, 'click');
     const picked = QmAlbum.pickImage(1024, 2048, null);
     const input = openChooser();
@@ -43,12 +59,19 @@ describe('the browser stand-in of the album channel', () => {
     expect(click).toHaveBeenCalled();
 
     const file = new File([Uint8Array.of(0xff, 0xd8, 0xff)], 'photo.jpg', { type: 'image/jpeg' });
-    Object.defineProperty(input, 'files', { value: [file] });
-    input.dispatchEvent(new Event('change'));
+    choose(input, file);
 
     await expect(picked).resolves.toBe('blob:test/1');
+    expect(decoded).toEqual([file]);
     expect(created).toEqual([file]);
     expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
+
+  it('answers null for a chosen file that is no picture, whatever its name says', async () => {
+    const picked = QmAlbum.pickImage(3072, 2048, null);
+    choose(openChooser(), new File(['not a picture'], 'fake.png', { type: 'image/png' }));
+    await expect(picked).resolves.toBeNull();
+    expect(created).toEqual([]);
   });
 
   it('answers null when the chooser is cancelled', async () => {

@@ -1,18 +1,14 @@
-import { MethodChannel } from '../../platform/method_channel';
+import { ContractChannel, isRecord } from '../../platform/channel_contract';
 import { PreferenceStore } from '../../platform/preferences';
 import { settings } from '../../platform/settings';
-import '../../platform/stand_ins/qm_evlog';
 import { QMHttp } from '../qm_http';
 import { textForm } from '../qm_tools/text_form';
 import { debugLine } from '../../platform/debug_line';
 import { formTail } from '../qm_tools/form_text';
 
-const channel = new MethodChannel('qm_evlog');
+const channel = new ContractChannel('qm_evlog');
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 const SRCQID_KEY = 'evlog_srcqid';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The road to the native usage-log SDK (channel "qm_evlog") and the advertising service's show
@@ -34,7 +30,7 @@ export class QmEvlog {
   }
 
   static async init(installChannel: string): Promise<boolean> {
-    const answer = await channel.invokeMethod('init', {
+    const answer = await channel.invoke('init', {
       apptypeid: settings().evlogAppTypeId,
       channel: installChannel,
       shumeiOrganization: '',
@@ -46,7 +42,7 @@ export class QmEvlog {
 
   static async setUserInfo(accid: unknown, mobile: unknown, userType: unknown): Promise<boolean> {
     if (!QmEvlog.isInit) return false;
-    const answer = await channel.invokeMethod('setUserInfo', {
+    const answer = await channel.invoke('setUserInfo', {
       token: 'null',
       accid: textForm(accid),
       muid: '',
@@ -62,7 +58,7 @@ export class QmEvlog {
 
   static async writeLog(actentryid: string, materialid: string, type: string): Promise<boolean> {
     if (!QmEvlog.isInit) return false;
-    const answer = await channel.invokeMethod('writeLog', {
+    const answer = await channel.invoke('writeLog', {
       actentryid,
       entrytype: '',
       materialid,
@@ -75,12 +71,8 @@ export class QmEvlog {
 
   /** The SDK's common parameters, in the SDK's order; none when it answers nothing. */
   static async getEvCommonParamMap(): Promise<Map<string, unknown>> {
-    const answer = await channel.invokeMethod('getEvCommonParamMap');
-    if (answer === null) return new Map();
-    if (!isObject(answer)) {
-      throw new TypeError(`getEvCommonParamMap answered no map: ${JSON.stringify(answer)}`);
-    }
-    return new Map(Object.entries(answer));
+    const answer = await channel.invoke('getEvCommonParamMap');
+    return new Map(answer === null ? [] : Object.entries(answer));
   }
 
   /** The source id: from memory, else the preference, else asked once of the user-data host. */
@@ -138,7 +130,7 @@ export class QmEvlog {
       } catch {
         reply = null;
       }
-      if (isObject(reply) && reply.code === 0 && isObject(reply.data)) {
+      if (isRecord(reply) && reply.code === 0 && isRecord(reply.data)) {
         const value = reply.data.srcqid;
         QmEvlog.srcqid = typeof value === 'string' ? value : null;
         if (QmEvlog.srcqid !== null) await prefs.setString(SRCQID_KEY, QmEvlog.srcqid);

@@ -1,13 +1,12 @@
 import { Platform } from 'react-native';
 
-import '../../platform/stand_ins/qm_login_sdk';
-import { MethodChannel } from '../../platform/method_channel';
+import { ContractChannel } from '../../platform/channel_contract';
 import { settings } from '../../platform/settings';
 
 /** What the Apple sign-in hands back: "userId", "email", "fullName", "authorizationCode", "identityToken". */
 export type QmAppleLoginResult = Record<string, unknown>;
 
-const channel = new MethodChannel('qm_login_sdk');
+const channel = new ContractChannel('qm_login_sdk');
 
 let forcedPlatform: string | null = null;
 
@@ -42,9 +41,9 @@ function carriesState(answer: string, state: string): boolean {
   }
 }
 
-async function isInstalled(method: string): Promise<boolean> {
+async function isInstalled(method: 'isWXAppInstalled' | 'iphoneQQInstalled'): Promise<boolean> {
   if (platformOS() !== 'ios') return true;
-  return (await channel.invokeMethod(method)) === '1';
+  return (await channel.invoke(method)) === '1';
 }
 
 /** The native WeChat, QQ and Apple sign-in SDKs, behind the channel "qm_login_sdk". */
@@ -56,14 +55,14 @@ export class QmLoginSdk {
    */
   static async wxLogin(state: string): Promise<string | null> {
     const answer = nullWhenEmpty(
-      await channel.invokeMethod<string>('WeChatLogin', {
+      await channel.invoke('WeChatLogin', {
         appId: settings().wechatAppId,
         universalLink: universalLink(),
         state,
       }),
     );
     if (answer === null) return null;
-    return typeof answer === 'string' && carriesState(answer, state) ? answer : null;
+    return carriesState(answer, state) ? answer : null;
   }
 
   /**
@@ -73,17 +72,17 @@ export class QmLoginSdk {
   static async qqLogin(): Promise<string | null> {
     const { qqAppId } = settings();
     if (platformOS() === 'ios') {
-      return channel.invokeMethod<string>('QQLogin', {
+      return channel.invoke('QQLogin', {
         appId: qqAppId,
         universalLink: universalLink(),
       });
     }
-    return nullWhenEmpty(await channel.invokeMethod<string>('QQLogin', qqAppId));
+    return nullWhenEmpty(await channel.invoke('QQLogin', qqAppId));
   }
 
   /** Signs in through Apple; the SDK's map, or null when there is no result. */
   static appleLogin(): Promise<QmAppleLoginResult | null> {
-    return channel.invokeMethod<QmAppleLoginResult>('AppleLogin', '');
+    return channel.invoke('AppleLogin', '');
   }
 
   /** On iOS whether the WeChat app is installed; elsewhere always true, without asking. */

@@ -1,11 +1,10 @@
+import { ContractChannel } from '../../platform/channel_contract';
 import { debugLine } from '../../platform/debug_line';
-import { MethodChannel } from '../../platform/method_channel';
-import '../../platform/stand_ins/qm_mobpush_sdk';
 
 /** The app's handling of one push event (a JSON text from the push client). */
 export type PushListener = (event: unknown) => void;
 
-const channel = new MethodChannel('qm_mobpush_sdk');
+const channel = new ContractChannel('qm_mobpush_sdk');
 const nothing: PushListener = () => undefined;
 
 let _onPushEvent: PushListener | null = null;
@@ -31,12 +30,17 @@ export const QmMobpushSdk = {
   addPushReceiver(): void {
     if (registered) return;
     registered = true;
-    channel.setMethodCallHandler((method, args) => {
-      if (method === 'onPushEvent') QmMobpushSdk._onPushEvent(args);
-      else if (method === 'onPushError') QmMobpushSdk._onPushError(args);
-      return null;
+    channel.onNativeCalls({
+      onPushEvent: (event) => {
+        QmMobpushSdk._onPushEvent(event);
+        return null;
+      },
+      onPushError: (error) => {
+        QmMobpushSdk._onPushError(error);
+        return null;
+      },
     });
-    channel.invokeMethod('addPushReceiver').catch((error: unknown) => {
+    channel.invoke('addPushReceiver').catch((error: unknown) => {
       debugLine('push receiver not registered: ' + String(error));
     });
   },
@@ -53,6 +57,6 @@ export const QmMobpushSdk = {
   resetForTests(): void {
     registered = false;
     _onPushEvent = null;
-    channel.setMethodCallHandler(null);
+    channel.onNativeCalls(null);
   },
 };

@@ -36,14 +36,14 @@ function answerSysParams(answers: Record<string, unknown> = {}) {
       if (answer instanceof Error) throw answer;
       return answer;
     }
-    return sysParamsStandIn(method);
+    return sysParamsStandIn(method, null);
   });
 }
 
 function answerWalle(answers: Record<string, unknown>) {
   registerStandInChannel('walle_plugin', (method) => {
     nativeCalls.push(`walle_plugin.${method}`);
-    return method in answers ? answers[method] : wallePluginStandIn(method);
+    return method in answers ? answers[method] : wallePluginStandIn(method, null);
   });
 }
 

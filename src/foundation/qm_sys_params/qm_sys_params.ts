@@ -1,11 +1,10 @@
+import { ContractChannel } from '../../platform/channel_contract';
 import { deviceInfo } from '../../platform/device_info';
-import { MethodChannel } from '../../platform/method_channel';
 import { isAndroid, isIOS } from '../../platform/platform_os';
-import '../../platform/stand_ins/qm_sys_params';
 import { debugLine } from '../../platform/debug_line';
 import { SysParams } from './sys_params';
 
-const channel = new MethodChannel('qm_sys_params');
+const channel = new ContractChannel('qm_sys_params');
 
 /**
  * The device description, read from the device-information reader and the native channel
@@ -44,27 +43,23 @@ export class QmSysParams {
   /** The native answer on iOS (null passes through), "false" elsewhere. */
   static get isyueyu(): Promise<string | null> {
     if (!isIOS()) return Promise.resolve('false');
-    return channel.invokeMethod<string>('isyueyu');
+    return channel.invoke('isyueyu');
   }
 
   /** width*height in pixels, from the native side on every platform. */
   static get pixel(): Promise<string> {
     return (async () => {
-      const answer = await channel.invokeMethod<unknown>('getPlatformPixel');
-      const { width, height } = (answer ?? {}) as { width?: unknown; height?: unknown };
-      if (typeof width !== 'string' || typeof height !== 'string') {
-        throw new TypeError(
-          `getPlatformPixel answered no texts width and height: ${JSON.stringify(answer)}`,
-        );
-      }
-      return `${width}*${height}`;
+      const answer = await channel.invoke('getPlatformPixel');
+      if (answer === null)
+        throw new TypeError('getPlatformPixel answered no texts width and height');
+      return `${answer.width}*${answer.height}`;
     })();
   }
 
   /** The iOS device UUID from the native side; "iosUUID" elsewhere. */
   static getIOSUUID(): Promise<string | null> {
     if (!isIOS()) return Promise.resolve('iosUUID');
-    return channel.invokeMethod<string>('getiosuuid');
+    return channel.invoke('getiosuuid');
   }
 
   /** Forgets the cached device id, as a new process would. */

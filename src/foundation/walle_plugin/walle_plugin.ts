@@ -1,8 +1,7 @@
-import { MethodChannel } from '../../platform/method_channel';
+import { ContractChannel } from '../../platform/channel_contract';
 import { isAndroid, localeName } from '../../platform/platform_os';
-import '../../platform/stand_ins/walle_plugin';
 
-const channel = new MethodChannel('walle_plugin');
+const channel = new ContractChannel('walle_plugin');
 
 /** The install channel that an Android package carries. */
 export class WallePlugin {
@@ -14,7 +13,7 @@ export class WallePlugin {
   static async getWalleChannel(): Promise<string> {
     if (!isAndroid()) return `Platform_${localeName()}`;
     if (WallePlugin.channel === null) {
-      WallePlugin.channel = await channel.invokeMethod<string>('getWalleChannel');
+      WallePlugin.channel = await channel.invoke('getWalleChannel');
     }
     const value = WallePlugin.channel;
     return value === null || value === '' ? 'defChannel' : value;
@@ -24,8 +23,7 @@ export class WallePlugin {
   static async getWalleChannelInfo(): Promise<Record<string, unknown> | null> {
     if (!isAndroid()) return null;
     if (WallePlugin.channelInfo === null) {
-      WallePlugin.channelInfo =
-        await channel.invokeMethod<Record<string, unknown>>('getWalleChannelInfo');
+      WallePlugin.channelInfo = await channel.invoke('getWalleChannelInfo');
     }
     return WallePlugin.channelInfo;
   }

@@ -1,28 +1,24 @@
-import { Platform } from 'react-native';
-
-import { registerStandInChannel, type MethodCallHandler } from '../method_channel';
+import { answererOf } from '../channel_contract';
+import { encodeWithinLimits, imageKind, withinLimits, type Size } from '../image_limits';
 
 /**
- * The browser's side of the picture picker and album channel "qm_album". A phone answers through
- * its native module; the web build has no album, so a pick opens the browser's file chooser and a
- * save becomes a download.
+ * The browser's side of the picture picker and album channel "qm_album". The web build has no
+ * album: a pick opens the browser's file chooser and brings the picture within the picker's
+ * limits on a canvas, as a phone does; a save becomes a download.
  */
 
-/** Opens a file chooser for one image; the chosen file as a blob: URL, or null when cancelled. */
-export function chooseImageInBrowser(doc: Document = document): Promise<string | null> {
+/** Opens a file chooser for one image; the chosen file, or null when cancelled. */
+export function chooseImageInBrowser(doc: Document = document): Promise<File | null> {
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
     input.style.display = 'none';
-    const done = (path: string | null) => {
+    const done = (file: File | null) => {
       input.remove();
-      resolve(path);
+      resolve(file);
     };
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      done(file ? URL.createObjectURL(file) : null);
-    });
+    input.addEventListener('change', () => done(input.files?.[0] ?? null));
     // Chromium fires "cancel" when the chooser closes without a file.
     input.addEventListener('cancel', () => done(null));
     doc.body.appendChild(input);
@@ -30,16 +26,61 @@ export function chooseImageInBrowser(doc: Document = document): Promise<string |
   });
 }
 
-const SIGNATURES: { type: string; extension: string; bytes: number[] }[] = [
-  { type: 'image/png', extension: 'png', bytes: [0x89, 0x50, 0x4e, 0x47] },
-  { type: 'image/jpeg', extension: 'jpg', bytes: [0xff, 0xd8, 0xff] },
-  { type: 'image/gif', extension: 'gif', bytes: [0x47, 0x49, 0x46, 0x38] },
-  { type: 'image/webp', extension: 'webp', bytes: [0x52, 0x49, 0x46, 0x46] },
-];
+const PASSED_AS_THEY_ARE = ['image/jpeg', 'image/png'];
 
-function imageKind(bytes: Uint8Array): { type: string; extension: string } {
-  const found = SIGNATURES.find((s) => s.bytes.every((b, i) => bytes[i] === b));
-  return found ?? { type: 'application/octet-stream', extension: 'png' };
+/**
+ * The chosen file within the limits, as a blob: URL: the file itself when it already fits (a JPEG
+ * or PNG), else a JPEG drawn on a canvas. Null for a file the browser cannot decode as a picture.
+ */
+export async function limitImageInBrowser(
+  file: Blob,
+  maxPix: number,
+  limitSize: number,
+): Promise<string | null> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    return null;
+  }
+  try {
+    const size: Size = { width: bitmap.width, height: bitmap.height };
+    if (size.width <= 0 || size.height <= 0) return null;
+    if (
+      PASSED_AS_THEY_ARE.includes(file.type) &&
+      withinLimits(size, file.size, maxPix, limitSize)
+    ) {
+      return URL.createObjectURL(file);
+    }
+    const jpeg = await encodeWithinLimits(size, maxPix, limitSize, async (target, quality) => {
+      const blob = await drawAsJpeg(bitmap, target, quality);
+      return { result: blob, bytes: blob.size };
+    });
+    return URL.createObjectURL(jpeg);
+  } catch {
+    return null;
+  } finally {
+    bitmap.close();
+  }
+}
+
+function drawAsJpeg(bitmap: ImageBitmap, { width, height }: Size, quality: number): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) return Promise.reject(new Error('no 2d canvas'));
+  // A transparent PNG turns white, not black, as a JPEG.
+  context.fillStyle = '#FFFFFF';
+  context.fillRect(0, 0, width, height);
+  context.drawImage(bitmap, 0, 0, width, height);
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('the canvas gave no JPEG'))),
+      'image/jpeg',
+      quality,
+    ),
+  );
 }
 
 /** Offers the image as a download named after the album folder; answers true once it is offered. */
@@ -62,32 +103,13 @@ export function downloadImageInBrowser(
   return true;
 }
 
-function asBytes(value: unknown): Uint8Array {
-  if (value instanceof Uint8Array) return value;
-  if (value instanceof ArrayBuffer) return new Uint8Array(value);
-  if (Array.isArray(value)) return Uint8Array.from(value as number[]);
-  throw new TypeError('saveImage: imageBytes is not a byte array');
-}
-
-export const browserAlbumStandIn: MethodCallHandler = (method, args) => {
-  if (method === 'pickImage') return chooseImageInBrowser();
-  if (method === 'saveImage') {
-    const { folderName, imageBytes } = (args ?? {}) as {
-      folderName?: unknown;
-      imageBytes?: unknown;
-    };
-    return downloadImageInBrowser(String(folderName), asBytes(imageBytes));
-  }
-  return null;
-};
-
-/**
- * Puts the browser stand-in back on "qm_album" (web only; elsewhere nothing answers but the
- * native module, or a test's fake).
- */
-export function installDefaultAlbumStandIn(): void {
-  const inBrowser = Platform.OS === 'web' && typeof document !== 'undefined';
-  registerStandInChannel('qm_album', inBrowser ? browserAlbumStandIn : null);
-}
-
-installDefaultAlbumStandIn();
+export const browserAlbumStandIn = answererOf('qm_album', {
+  pickImage: async ({ maxPix, limitSize }) => {
+    const file = await chooseImageInBrowser();
+    return file ? limitImageInBrowser(file, maxPix, limitSize) : null;
+  },
+  saveImage: ({ folderName, imageBytes }) =>
+    imageBytes instanceof Uint8Array && imageBytes.length > 0
+      ? downloadImageInBrowser(folderName, imageBytes)
+      : false,
+});

@@ -1,9 +1,10 @@
-import { registerStandInChannel, type MethodCallHandler } from '../method_channel';
+import { answererOf, type AppleSignIn } from '../channel_contract';
 
 /**
- * The sign-in SDKs' side of "qm_login_sdk" where there are none (web build, tests): it answers as
- * the WeChat, QQ and Apple SDKs do for a user who signs in, or, on the cancel road, as they do
- * when the user backs out. A phone answers through its native module.
+ * The sign-in SDKs' side of "qm_login_sdk" in the web build and the tests: it answers as the
+ * WeChat, QQ and Apple SDKs do for a user who signs in, or, on the cancel road, as they do when
+ * the user backs out. A phone never has it: there the native module or the phone's own handler
+ * answers.
  */
 export type LoginSdkStandInRoad = 'signIn' | 'cancel';
 
@@ -32,7 +33,7 @@ export const STAND_IN_QQ_USER = {
   unionId: 'standin-qq-union',
 };
 
-export const STAND_IN_APPLE_USER = {
+export const STAND_IN_APPLE_USER: AppleSignIn = {
   userId: 'standin.apple.user',
   email: 'standin@example.invalid',
   fullName: '试用用户',
@@ -40,32 +41,20 @@ export const STAND_IN_APPLE_USER = {
   identityToken: 'standin-apple-token',
 };
 
-export const loginSdkStandIn: MethodCallHandler = (method, args) => {
-  const cancelled = currentRoad() === 'cancel';
-  switch (method) {
-    case 'WeChatLogin': {
-      if (cancelled) return '';
-      // The SDK hands back the state it was given, with a fresh one-time code.
-      const { state } = (args ?? {}) as { state?: unknown };
-      codes += 1;
-      return JSON.stringify({ code: `standin-wx-code-${codes}`, state: state ?? null });
-    }
-    case 'QQLogin':
-      return cancelled ? '' : JSON.stringify(STAND_IN_QQ_USER);
-    case 'AppleLogin':
-      return cancelled ? null : { ...STAND_IN_APPLE_USER };
-    case 'isWXAppInstalled':
-    case 'iphoneQQInstalled':
-      return '1';
-    default:
-      return null;
-  }
-};
+export const loginSdkStandIn = answererOf('qm_login_sdk', {
+  WeChatLogin: ({ state }) => {
+    if (currentRoad() === 'cancel') return '';
+    // The SDK hands back the state it was given, with a fresh one-time code.
+    codes += 1;
+    return JSON.stringify({ code: `standin-wx-code-${codes}`, state });
+  },
+  QQLogin: () => (currentRoad() === 'cancel' ? '' : JSON.stringify(STAND_IN_QQ_USER)),
+  AppleLogin: () => (currentRoad() === 'cancel' ? null : { ...STAND_IN_APPLE_USER }),
+  isWXAppInstalled: () => '1',
+  iphoneQQInstalled: () => '1',
+});
 
-/** Puts the stand-in back on the channel, on the sign-in road. */
-export function installDefaultLoginSdkStandIn(): void {
+/** Back to the sign-in road. */
+export function resetLoginSdkStandIn(): void {
   road = 'signIn';
-  registerStandInChannel('qm_login_sdk', loginSdkStandIn);
 }
-
-installDefaultLoginSdkStandIn();

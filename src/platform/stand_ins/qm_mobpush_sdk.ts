@@ -1,13 +1,6 @@
-import { registerStandInChannel } from '../method_channel';
+import { answererOf } from '../channel_contract';
 
-/** The push client's side of "qm_mobpush_sdk" where there is none (web build, tests): no pushes come. */
-export function mobpushStandIn(method: string): unknown {
-  switch (method) {
-    case 'addPushReceiver':
-      return null;
-    default:
-      return null;
-  }
-}
-
-registerStandInChannel('qm_mobpush_sdk', mobpushStandIn);
+/** The push client of the web build and the tests: the receiver is taken, no pushes come. */
+export const mobpushStandIn = answererOf('qm_mobpush_sdk', {
+  addPushReceiver: () => null,
+});

@@ -1,6 +1,5 @@
-import { Dimensions } from 'react-native';
-
-import { registerStandInChannel } from '../method_channel';
+import { answererOf } from '../channel_contract';
+import { screenPixels } from '../screen_pixels';
 
 let iosUuid: string | null = null;
 
@@ -11,25 +10,11 @@ function madeUpUuid(): string {
 }
 
 /**
- * The native side of "qm_sys_params" on web and in tests: the window's screen in device pixels,
+ * The device values of the web build and the tests: the window's screen in device pixels,
  * "false" for "isyueyu" and a made-up device UUID kept for the process.
  */
-export function sysParamsStandIn(method: string): unknown {
-  switch (method) {
-    case 'getPlatformPixel': {
-      const { width, height, scale } = Dimensions.get('screen');
-      return {
-        width: String(Math.round(width * scale)),
-        height: String(Math.round(height * scale)),
-      };
-    }
-    case 'isyueyu':
-      return 'false';
-    case 'getiosuuid':
-      return (iosUuid ??= madeUpUuid());
-    default:
-      return null;
-  }
-}
-
-registerStandInChannel('qm_sys_params', sysParamsStandIn);
+export const sysParamsStandIn = answererOf('qm_sys_params', {
+  getPlatformPixel: screenPixels,
+  isyueyu: () => 'false',
+  getiosuuid: () => (iosUuid ??= madeUpUuid()),
+});

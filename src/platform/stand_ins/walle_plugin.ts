@@ -1,14 +1,7 @@
-import { registerStandInChannel } from '../method_channel';
+import { answererOf } from '../channel_contract';
 
-/** The native side of "walle_plugin" on web and in tests: a package that carries no channel. */
-export function wallePluginStandIn(method: string): unknown {
-  switch (method) {
-    case 'getWalleChannel':
-    case 'getWalleChannelInfo':
-      return null;
-    default:
-      return null;
-  }
-}
-
-registerStandInChannel('walle_plugin', wallePluginStandIn);
+/** The install channel of the web build and the tests: a package that carries none. */
+export const wallePluginStandIn = answererOf('walle_plugin', {
+  getWalleChannel: () => null,
+  getWalleChannelInfo: () => null,
+});

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { clearRecordedCrashReports } from '../../platform/crash_reporter';
+import { clearRecordedCrashReports } from '../../platform/stand_ins/qm_crash_report';
 import { expectOneReport } from '../../../jest/crash_expectations';
 import { AppLocalizationDelegate, type Locale } from '../../foundation/qm_tools/intl';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';

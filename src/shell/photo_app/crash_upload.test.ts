@@ -1,5 +1,8 @@
 import { Platform } from 'react-native';
-import { clearRecordedCrashReports, recordedCrashReports } from '../../platform/crash_reporter';
+import {
+  clearRecordedCrashReports,
+  recordedCrashReports,
+} from '../../platform/stand_ins/qm_crash_report';
 import { installUncaughtErrorHooks } from '../../platform/error_hooks';
 import { uploadCrash } from './crash_upload';
 import { expectOneReport, settle } from '../../../jest/crash_expectations';
@@ -20,6 +23,20 @@ describe('uncaught errors', () => {
     expect(recordedCrashReports()).toEqual([
       { message: 'error:plain text', detail: 'stack:' },
       { message: 'error:{"code":7}', detail: 'stack:at x' },
+    ]);
+  });
+
+  it('prints and reports only the text and stack of an error, not what it carries', async () => {
+    const error = Object.assign(new Error('request failed'), {
+      config: { headers: { token: 'tok-secret' } },
+    });
+    const warn = console.warn as jest.Mock;
+    warn.mockClear();
+    uploadCrash(error, 'at send');
+    await settle();
+    expect(warn.mock.calls).toEqual([['uncaught error: Error: request failed\nat send']]);
+    expect(recordedCrashReports()).toEqual([
+      { message: 'error:Error: request failed', detail: 'stack:at send' },
     ]);
   });
 

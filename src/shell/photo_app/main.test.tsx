@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-import { clearRecordedCrashReports } from '../../platform/crash_reporter';
+import { clearRecordedCrashReports } from '../../platform/stand_ins/qm_crash_report';
 import { expectOneReport, settle } from '../../../jest/crash_expectations';
 import { GuardedBoundary } from './guarded_boundary';
 import { LoginUtil } from '../../foundation/plugin_base/login_util';

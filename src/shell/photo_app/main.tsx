@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useState } from 'react';
+import { installChannelAnswerers } from '../../platform/channel_answerers';
 import { installUncaughtErrorHooks } from '../../platform/error_hooks';
 import { styleAndroidSystemBars } from '../../platform/system_bars';
 import type { AppLocalizationDelegate } from '../../foundation/qm_tools/intl';
@@ -26,8 +27,10 @@ export interface StartupStep {
  */
 export function startupSteps(): StartupStep[] {
   return [
-    // The toolkit binding: React Native has its bridge before any module code runs.
-    { name: 'binding', run: () => undefined },
+    // The toolkit binding: React Native has its bridge before any module code runs; what answers
+    // the platform channels beside the native module (the phone's handlers, the web's stand-ins)
+    // is put in place before anything uses a channel.
+    { name: 'binding', run: installChannelAnswerers },
     { name: 'configHttps', run: configHttps },
     // Started, not awaited: after a restart the user type of the last login is known again.
     { name: 'restoreLoginType', run: () => void LoginUtil.restoreLoginType() },

@@ -1,7 +1,7 @@
 import { fromByteArray } from 'base64-js';
 
 import { appInfo, type AppInfo } from '../../../platform/app_info';
-import { readFileBytes } from '../../../platform/file_bytes';
+import { readFileBytes } from '../../../platform/files';
 import { isAndroid, isIOS } from '../../../platform/platform_os';
 import { QmEvlog } from '../../qm_evlog/qm_evlog';
 import { QMHttp, type QMFields, type QMHeaders } from '../../qm_http';

@@ -78,7 +78,7 @@ export async function resetAppLayer(os: string = 'android'): Promise<void> {
   registerStandInChannel('qm_sys_params', (method) => {
     if (method === 'getPlatformPixel') return { ...TEST_DEVICE.pixel };
     if (method === 'getiosuuid') return TEST_DEVICE.iosUuid;
-    return sysParamsStandIn(method);
+    return sysParamsStandIn(method, null);
   });
   registerStandInChannel('walle_plugin', wallePluginStandIn);
 }

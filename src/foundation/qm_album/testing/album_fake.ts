@@ -1,5 +1,6 @@
-import { installDefaultAlbumStandIn } from '../../../platform/stand_ins/qm_album';
+import { answererOf } from '../../../platform/channel_contract';
 import { callFromNative, registerStandInChannel } from '../../../platform/method_channel';
+import { installStandIn } from '../../../platform/stand_ins';
 
 /** One call that reached the album's native side. */
 export interface AlbumCall {
@@ -46,24 +47,23 @@ export function installAlbumFake({
     saveAnswer,
     clickCutImage: () => callFromNative('qm_album', 'clickCutImage'),
     clickSubmitButton: () => callFromNative('qm_album', 'clickSubmitButton'),
-    uninstall: installDefaultAlbumStandIn,
+    uninstall: () => installStandIn('qm_album'),
   };
+  const answer = answererOf('qm_album', {
+    pickImage: () => {
+      const next = fake.pickAnswers.length > 0 ? fake.pickAnswers.shift() : null;
+      if (next instanceof Error) throw next;
+      return next ?? null;
+    },
+    saveImage: ({ imageBytes }) => {
+      const next = fake.saveAnswer;
+      if (next instanceof Error) throw next;
+      return typeof next === 'function' ? next(imageBytes) : next;
+    },
+  });
   registerStandInChannel('qm_album', (method, args) => {
     fake.calls.push({ method, args });
-    if (method === 'pickImage') {
-      const answer = fake.pickAnswers.length > 0 ? fake.pickAnswers.shift() : null;
-      if (answer instanceof Error) throw answer;
-      return answer ?? null;
-    }
-    if (method === 'saveImage') {
-      const answer = fake.saveAnswer;
-      if (answer instanceof Error) throw answer;
-      if (typeof answer === 'function') {
-        return answer((args as { imageBytes: Uint8Array }).imageBytes);
-      }
-      return answer;
-    }
-    return null;
+    return answer(method, args);
   });
   return fake;
 }

@@ -1,10 +1,10 @@
+import { registerStandInChannel } from '../../../platform/method_channel';
+import { installStandIn } from '../../../platform/stand_ins';
 import {
-  installDefaultLoginSdkStandIn,
   loginSdkStandIn,
   setLoginSdkStandInRoad,
   type LoginSdkStandInRoad,
 } from '../../../platform/stand_ins/qm_login_sdk';
-import { registerStandInChannel } from '../../../platform/method_channel';
 
 export interface LoginSdkCall {
   method: string;
@@ -39,7 +39,7 @@ export function installLoginSdkFake({
     calls: [],
     road,
     answers: { ...answers },
-    uninstall: installDefaultLoginSdkStandIn,
+    uninstall: () => installStandIn('qm_login_sdk'),
   };
   registerStandInChannel('qm_login_sdk', (method, args) => {
     fake.calls.push({ method, args });

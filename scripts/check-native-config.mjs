@@ -1,0 +1,164 @@
+// The phone projects as `expo prebuild` makes them from app.config.ts, checked without building:
+// the deep-link scheme, the photo-library texts in Chinese, the apps iOS may ask about, Apple
+// sign-in, and no permission the app does not use. Runs in a copy of the checkout, which it
+// removes, so the worktree never gets android/ or ios/.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const SCHEME = 'retuvia';
+
+// Photos and videos to read (READ_EXTERNAL_STORAGE before Android 13), the album to write
+// (WRITE_EXTERNAL_STORAGE before Android 10), the network.
+const ANDROID_ALLOWED = new Set([
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+]);
+const IOS_USAGE_KEYS = ['NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'];
+const IOS_QUERIED = ['weixin', 'weixinULAPI', 'mqq', 'mqqapi', 'mqqopensdkapiV2'];
+const SKIPPED = new Set(['node_modules', '.git', 'dist', 'dist-e2e', '.expo', 'android', 'ios']);
+
+const problems = [];
+const expect = (ok, text) => {
+  if (!ok) problems.push(text);
+};
+
+function run(command, args, cwd) {
+  const result = spawnSync('npx', [command, ...args], {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`${command} ${args.join(' ')} failed`);
+  }
+  return result.stdout;
+}
+
+/** The permissions a manifest asks for, and those it removes from the merge. */
+function permissionsOf(xml) {
+  const asked = new Set();
+  const removed = new Set();
+  for (const [tag] of xml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
+    const name = tag.match(/android:name="([^"]+)"/)?.[1];
+    if (!name) continue;
+    (/tools:node="remove"/.test(tag) ? removed : asked).add(name);
+  }
+  return { asked, removed };
+}
+
+/** The manifests that the native modules in use bring to the merge. */
+function moduleManifests(project) {
+  const dirs = new Set();
+  const expoModules = JSON.parse(
+    run('expo-modules-autolinking', ['resolve', '-p', 'android', '--json'], project),
+  );
+  for (const module of expoModules.modules) {
+    for (const p of module.projects ?? []) dirs.add(p.sourceDir);
+  }
+  const community = JSON.parse(
+    run('expo-modules-autolinking', ['react-native-config', '-p', 'android', '--json'], project),
+  );
+  for (const dependency of Object.values(community.dependencies)) {
+    const dir = dependency.platforms?.android?.sourceDir;
+    if (dir) dirs.add(dir);
+  }
+  dirs.add(join(project, 'node_modules/react-native/ReactAndroid'));
+  return [...dirs]
+    .map((dir) => join(dir, 'src/main/AndroidManifest.xml'))
+    .filter((file) => existsSync(file))
+    .map((file) => realpathSync(file));
+}
+
+/** The value that follows `<key>name</key>` in a plist: a text, a list of texts, or absent. */
+function plistValue(xml, name) {
+  const at = xml.indexOf(`<key>${name}</key>`);
+  if (at < 0) return undefined;
+  const rest = xml.slice(at + name.length + 11).trimStart();
+  if (rest.startsWith('<string>')) return rest.slice(8, rest.indexOf('</string>'));
+  if (rest.startsWith('<array>')) {
+    const list = rest.slice(7, rest.indexOf('</array>'));
+    return [...list.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+  }
+  return rest.startsWith('<true/>') ? true : null;
+}
+
+const hasChinese = (text) => typeof text === 'string' && /[\u4e00-\u9fff]/.test(text);
+
+const started = Date.now();
+const copy = mkdtempSync(join(tmpdir(), 'retuvia-prebuild-'));
+try {
+  cpSync(root, copy, {
+    recursive: true,
+    filter: (source) => !SKIPPED.has(relative(root, source).split(/[\\/]/)[0]),
+  });
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  run('expo', ['prebuild', '--no-install', '--clean'], copy);
+
+  // Android
+  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  expect(
+    new RegExp(`<data android:scheme="${SCHEME}"/>`).test(manifest),
+    `AndroidManifest.xml: no intent filter for the scheme ${SCHEME}`,
+  );
+  const app = permissionsOf(manifest);
+  const merged = new Map([...app.asked].map((p) => [p, 'the app manifest']));
+  for (const file of moduleManifests(copy)) {
+    for (const p of permissionsOf(readFileSync(file, 'utf8')).asked) {
+      if (!merged.has(p)) merged.set(p, relative(root, file));
+    }
+  }
+  for (const [permission, from] of merged) {
+    if (app.removed.has(permission)) continue;
+    expect(ANDROID_ALLOWED.has(permission), `Android asks for ${permission} (from ${from})`);
+  }
+  expect(!/<queries>[\s\S]*<package /.test(manifest), 'Android queries other packages');
+
+  // iOS
+  const plist = readFileSync(join(copy, 'ios/Retuvia/Info.plist'), 'utf8');
+  expect(
+    (plistValue(plist, 'CFBundleURLSchemes') ?? []).includes(SCHEME),
+    `Info.plist: the scheme ${SCHEME} is not a URL scheme`,
+  );
+  for (const key of IOS_USAGE_KEYS) {
+    expect(hasChinese(plistValue(plist, key)), `Info.plist: ${key} has no Chinese text`);
+  }
+  for (const [, key] of plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)) {
+    expect(IOS_USAGE_KEYS.includes(key), `Info.plist asks for ${key}`);
+  }
+  const queried = plistValue(plist, 'LSApplicationQueriesSchemes') ?? [];
+  for (const scheme of IOS_QUERIED) {
+    expect(queried.includes(scheme), `Info.plist: LSApplicationQueriesSchemes lacks ${scheme}`);
+  }
+  const entitlements = readFileSync(join(copy, 'ios/Retuvia/Retuvia.entitlements'), 'utf8');
+  expect(
+    entitlements.includes('com.apple.developer.applesignin'),
+    'the iOS entitlements lack Sign in with Apple',
+  );
+} finally {
+  rmSync(copy, { recursive: true, force: true });
+}
+
+if (problems.length > 0) {
+  console.error(problems.map((p) => `native config: ${p}`).join('\n'));
+  process.exit(1);
+}
+console.log(
+  `native config: AndroidManifest.xml and Info.plist as the app needs them (${((Date.now() - started) / 1000).toFixed(1)}s)`,
+);

@@ -1,0 +1,38 @@
+import type { ChannelName } from '../channel_contract';
+import { registerStandInChannel, type MethodCallHandler } from '../method_channel';
+import { browserAlbumStandIn } from './qm_album';
+import { crashReportStandIn } from './qm_crash_report';
+import { evlogStandIn } from './qm_evlog';
+import { loginSdkStandIn, resetLoginSdkStandIn } from './qm_login_sdk';
+import { mobpushStandIn } from './qm_mobpush_sdk';
+import { sysParamsStandIn } from './qm_sys_params';
+import { wallePluginStandIn } from './walle_plugin';
+
+/**
+ * The stand-ins of the web build and the tests, by channel. They answer locally what a phone's
+ * native side would; a phone never registers them. The album's needs a page to open its file
+ * chooser on, so without one (the native tests) the album has no stand-in and tests install a
+ * fake.
+ */
+const STAND_INS: Partial<Record<ChannelName, () => MethodCallHandler | null>> = {
+  qm_album: () => (typeof document === 'undefined' ? null : browserAlbumStandIn),
+  qm_crash_report: () => crashReportStandIn,
+  qm_evlog: () => evlogStandIn,
+  qm_login_sdk: () => {
+    resetLoginSdkStandIn();
+    return loginSdkStandIn;
+  },
+  qm_mobpush_sdk: () => mobpushStandIn,
+  qm_sys_params: () => sysParamsStandIn,
+  walle_plugin: () => wallePluginStandIn,
+};
+
+/** Puts the default stand-in back on one channel (none, for a channel without one). */
+export function installStandIn(channel: ChannelName): void {
+  registerStandInChannel(channel, STAND_INS[channel]?.() ?? null);
+}
+
+/** Registers every stand-in. */
+export function installStandIns(): void {
+  for (const channel of Object.keys(STAND_INS) as ChannelName[]) installStandIn(channel);
+}

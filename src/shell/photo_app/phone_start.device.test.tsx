@@ -1,0 +1,80 @@
+import { Platform } from 'react-native';
+
+import { QmEvlog } from '../../foundation/qm_evlog/qm_evlog';
+import { QmLoginSdk } from '../../foundation/qm_login_sdk/qm_login_sdk';
+import { QmMobpushSdk } from '../../foundation/qm_mobpush_sdk/qm_mobpush_sdk';
+import { QmSysParams } from '../../foundation/qm_sys_params/qm_sys_params';
+import { WallePlugin } from '../../foundation/walle_plugin/walle_plugin';
+import { CHANNEL_NAMES } from '../../platform/channel_contract';
+import { CrashReporter } from '../../platform/crash_reporter';
+import {
+  MethodChannel,
+  MissingPluginException,
+  phoneChannelNames,
+  standInChannelNames,
+} from '../../platform/method_channel';
+import { queuedCrashReports } from '../../platform/phone/crash_queue';
+import { main } from './main';
+
+// The app as a phone starts it, on iOS and on Android (the two device projects): no module of
+// the stand-ins may even be loaded.
+const standInLoaded = () => {
+  throw new Error('a stand-in was loaded on a phone');
+};
+jest.mock('../../platform/stand_ins', () => standInLoaded());
+jest.mock('../../platform/stand_ins/qm_album', () => standInLoaded());
+jest.mock('../../platform/stand_ins/qm_crash_report', () => standInLoaded());
+jest.mock('../../platform/stand_ins/qm_evlog', () => standInLoaded());
+jest.mock('../../platform/stand_ins/qm_login_sdk', () => standInLoaded());
+jest.mock('../../platform/stand_ins/qm_mobpush_sdk', () => standInLoaded());
+jest.mock('../../platform/stand_ins/qm_sys_params', () => standInLoaded());
+jest.mock('../../platform/stand_ins/walle_plugin', () => standInLoaded());
+
+const ios = Platform.OS === 'ios';
+
+beforeAll(async () => {
+  await main(jest.fn());
+});
+
+describe(`a ${Platform.OS} phone without the native module`, () => {
+  it('answers every channel of the contract with its own handlers and none with a stand-in', () => {
+    expect(standInChannelNames()).toEqual([]);
+    expect(phoneChannelNames().sort()).toEqual([...CHANNEL_NAMES].sort());
+  });
+
+  it('sends nothing made up to the passport host: WeChat and QQ give no sign-in', async () => {
+    await expect(QmLoginSdk.wxLogin('state-1')).resolves.toBeNull();
+    await expect(QmLoginSdk.qqLogin()).resolves.toBeNull();
+    // iOS hides both entries; Android shows them without asking, and their sign-in gives nothing.
+    await expect(QmLoginSdk.isWXAppInstalled).resolves.toBe(!ios);
+    await expect(QmLoginSdk.iphoneQQInstalled).resolves.toBe(!ios);
+  });
+
+  it('describes the device from the phone itself', async () => {
+    const params = (await QmSysParams.allParams).toJson();
+    expect(params).toMatchObject(
+      ios
+        ? { os: 'iOS', device: 'iPhone 15 Pro', devicebrand: 'Apple', isyueyu: 'false' }
+        : { os: 'Android', device: 'Pixel 8', devicebrand: '', osversion: '34' },
+    );
+    expect(params.pixel).toMatch(/^\d+\*\d+$/);
+    // Android reads the install channel of the build, none by default.
+    expect(await WallePlugin.getWalleChannel()).toMatch(ios ? /^Platform_/ : /^defChannel$/);
+  });
+
+  it('keeps crash reports on the phone and answers the vendor channels "not available"', async () => {
+    await CrashReporter.start('0a1b2c3d4e');
+    await CrashReporter.uploadException('error:Error: boom', 'stack:at here');
+    expect(queuedCrashReports()).toEqual([
+      { message: 'error:Error: boom', detail: 'stack:at here' },
+    ]);
+    await expect(QmEvlog.init('000000')).resolves.toBe(false);
+    expect(() => QmMobpushSdk.addPushReceiver()).not.toThrow();
+  });
+
+  it('fails a channel outside the contract with MissingPluginException', async () => {
+    await expect(new MethodChannel('qm_unknown').invokeMethod('x')).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+  });
+});
