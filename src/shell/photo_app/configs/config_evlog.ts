@@ -2,7 +2,7 @@ import { QmLoginLog } from '../../../account/qm_login_ui_model/qm_login_log';
 import { QmShareLog } from '../../../foundation/plugin_base/qm_shre/qm_share_util';
 import { QmLogger } from '../../../foundation/qm_evlog/qm_logger';
 import type { QmLogListener, QmLogOptions } from '../../../foundation/qm_evlog/qm_log_listener';
-import { textForm } from '../../../foundation/qm_tools/dart_text';
+import { textForm } from '../../../foundation/qm_tools/text_form';
 import { QmHomeLog } from '../../../home/plugin_home/log/qm_home_log';
 import { QmPhotoRepairLog } from '../../../photo/qm_photo_repair_model/qm_photo_repair_logs';
 import { Analytics } from '../../../platform/analytics';
