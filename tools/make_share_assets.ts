@@ -3,8 +3,8 @@
 // Run with `npx node tools/make_share_assets.ts`.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.ts';
+import type { Page } from 'playwright-core';
+import { openDrawingPage } from './drawing_page.ts';
 
 const SHARE_ASSETS = 'src/foundation/plugin_base/assets';
 const AD_ASSETS = 'src/shell/qm_busplashad_sdk/assets';
@@ -104,14 +104,7 @@ async function shoot(page: Page, html: string, file: string, transparent = true)
   await page.locator('#shot').screenshot({ path: file, omitBackground: transparent });
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error('no Chromium found (PATH or CHROMIUM_PATH)');
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  chromiumSandbox: process.getuid?.() !== 0,
-});
-const page = await browser.newPage({ deviceScaleFactor: 1 });
+const { browser, page } = await openDrawingPage(1);
 for (const [name, svg] of Object.entries(ICONS)) {
   await shoot(page, svg, `${SHARE_ASSETS}/${name}.png`);
 }
