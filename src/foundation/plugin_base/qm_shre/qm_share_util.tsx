@@ -49,6 +49,7 @@ const SHARE_DESCRIPTION = '一键增强照片质量';
 const SHARE_FAILED = '分享失败';
 
 const logo = require('../assets/icon_logo_login.png') as number;
+const videoPortrait = new ContractChannel('qm_video_portrait');
 
 type ShareMethod = 'share_wechat' | 'share_moment' | 'share_qq' | 'share_qzone';
 
@@ -275,5 +276,3 @@ export class QMShareUtil {
     }
   }
 }
-
-const videoPortrait = new ContractChannel('qm_video_portrait');
