@@ -8,6 +8,7 @@ import { routeObserver } from '../../foundation/qm_tools/route_observer';
 import { advance, TRANSITION_MS } from '../../foundation/qm_tools/testing/test_app';
 import { appTheme, supportedLocales } from '../photo_app/main';
 import { dynamicRoutes, getStaticRoutes, isRouteBuilt } from './cfg_routs';
+import { QmPhotoFilter } from '../../filter/qm_photo_filter/qm_photo_filter';
 import { deepLinkKeys, deepLinkScheme } from './config_banner';
 import { navigatorKey, QmApp } from './qm_app';
 
@@ -130,6 +131,13 @@ describe('deep links', () => {
       'QmVideoPortrait',
       'QMPhotoTimeExample',
     ]);
+  });
+
+  it('open the filter home for "PhotoFilterHome"', () => {
+    const open = jest.spyOn(QmPhotoFilter, 'startPhotoFilterHome').mockImplementation(() => {});
+    deepLinkScheme('PhotoFilterHome');
+    deepLinkScheme('photofilterhome');
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it.each([
