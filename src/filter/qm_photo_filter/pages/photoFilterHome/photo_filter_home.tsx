@@ -112,7 +112,7 @@ export function PhotoFilterHome({ entries }: { entries: Pick<FilterEntries, 'sta
         >
           <View style={styles.opening} />
           {cardRows(sortList).map((row, index) => (
-            <View key={index} style={styles.row}>
+            <View key={index} style={styles.row} testID="filter-home-row">
               {row.map((sort, column) => (
                 <CategoryCard
                   key={`${sort.typeId ?? ''}-${column}`}

@@ -109,6 +109,7 @@ export function PhotoFilter({
             (filter) => void vm.onItemClick(filter),
             loadingController,
             () => vm.selectedFilter,
+            version,
           )}
           {layoutBottom(
             () => void vm.close(),

@@ -84,9 +84,11 @@ export function layoutSelectorImg(
   onFilterClick: (filter: FilterItem) => void,
   loadingController: LoadingController,
   selection: () => FilterItem | null,
+  version: number,
 ) {
   return (
     <FilterSelector
+      version={version}
       filterList={filterList}
       onFilterClick={onFilterClick}
       loadingController={loadingController}

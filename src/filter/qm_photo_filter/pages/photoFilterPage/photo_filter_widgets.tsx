@@ -118,9 +118,12 @@ export function tileImageAddress(imgPath: string, imgWidth: number, imgHeight: n
 /** One filter tile: the thumbnail, the mark while selected, and the name along the bottom. */
 export function ImageTab({
   filterItem,
+  isSelected,
   onClick,
 }: {
   filterItem: FilterItem;
+  /** The filter's selection flag, given on its own: the item is the same object either way. */
+  isSelected: boolean;
   onClick: (filter: FilterItem) => void;
   loadingController?: LoadingController;
 }) {
@@ -136,7 +139,7 @@ export function ImageTab({
       testID={`filter-tile-${filterItem.id ?? ''}`}
       accessibilityRole="button"
       accessibilityLabel={filterItem.name}
-      accessibilityState={{ selected: filterItem.isSelected }}
+      accessibilityState={{ selected: isSelected }}
       style={styles.tile}
       onPress={() => onClick(filterItem)}
     >
@@ -149,7 +152,7 @@ export function ImageTab({
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      {filterItem.isSelected ? (
+      {isSelected ? (
         <Image
           testID="filter-tile-selected"
           source={require('../../imgs/img_lv_selected.png')}
@@ -176,6 +179,8 @@ export function FilterSelector({
   loadingController,
   selection,
 }: {
+  /** The view model's version: the strip redraws its marks at every notification. */
+  version?: number;
   filterList: readonly FilterItem[];
   onFilterClick: (filter: FilterItem) => void;
   loadingController?: LoadingController;
@@ -200,6 +205,7 @@ export function FilterSelector({
           <View key={`${filter.id ?? ''}-${index}`} style={styles.tileGap}>
             <ImageTab
               filterItem={filter}
+              isSelected={filter.isSelected}
               onClick={onItemTabClick}
               loadingController={loadingController}
             />
