@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { decodePng } from '../tools/stand-in-service/png.ts';
+import { decode as decodeJpeg } from 'jpeg-js';
 import { startHarness, screenshot, type Harness } from './harness.ts';
 import { cameraPhoto } from './photos.ts';
 
@@ -76,7 +76,7 @@ describe('the portrait filters in the browser', () => {
     await applied(h, 1);
     assert.equal(await page.getByTestId('filter-tile-selected').count(), 1);
     const picture = await page.getByTestId('filter-picture').locator('img').first();
-    assert.match((await picture.getAttribute('src')) ?? '', /^data:image\/png;base64,/);
+    assert.match((await picture.getAttribute('src')) ?? '', /^data:image\/jpeg;base64,/);
     await screenshot(page, 'filter-applied');
 
     // Drag the strength from 80 down to about 30: the bubble and the degree sent agree.
@@ -95,11 +95,12 @@ describe('the portrait filters in the browser', () => {
 
     const download = page.waitForEvent('download');
     await page.getByTestId('filter-submit').click();
-    const saved = decodePng(readFileSync(await (await download).path()));
+    const saved = decodeJpeg(readFileSync(await (await download).path()));
     await page.getByTestId('filter-success').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(800);
     assert.ok(await page.getByText('保存成功', { exact: true }).isVisible());
-    assert.ok(saved && saved.width === 2048);
+    // The album got the filtered photo at the size it was uploaded.
+    assert.deepEqual([saved.width, saved.height], [2048, 1536]);
     assert.equal(h.service.world.history.at(-1)?.processType, 6);
     const again = await box(page, 'qm-button-sure');
     assert.equal(px([again.x])[0], 16 + 5);

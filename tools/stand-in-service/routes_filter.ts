@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { decode as decodeJpeg } from 'jpeg-js';
+import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
 
 import { decodePng, encodePng, type RgbaImage } from './png.ts';
 import { apiReply, envelope } from './protocol.ts';
@@ -246,7 +246,8 @@ export function registerFilterRoutes(service: StandInService): void {
       const upload = uploads.get(name);
       if (upload) return picture(upload.bytes, upload.contentType);
       const result = results.get(name);
-      return result ? picture(result) : { status: 404, body: '' };
+      if (!result) return { status: 404, body: '' };
+      return picture(result, result[0] === 0xff ? 'image/jpeg' : 'image/png');
     });
 
   /** A preview of the sample portrait, made on first request: the filter's full effect. */
@@ -327,8 +328,13 @@ export function registerFilterRoutes(service: StandInService): void {
       return reply(null, 1, '滤镜强度有误');
     }
     if (!upload.picture) return reply(null, 1, '图片无法识别');
-    const result = encodePng(applyFilter(upload.picture, filter, degree));
-    const name = `filter_${randomBytes(8).toString('hex')}.png`;
+    // A photo comes back as the kind of file it went up as.
+    const filtered = applyFilter(upload.picture, filter, degree);
+    const jpeg = upload.contentType === 'image/jpeg';
+    const result = jpeg
+      ? Buffer.from(encodeJpeg({ ...filtered, data: filtered.pixels }, 90).data)
+      : encodePng(filtered);
+    const name = `filter_${randomBytes(8).toString('hex')}.${jpeg ? 'jpg' : 'png'}`;
     results.set(name, result);
     keepLatest(results);
     serveStored(name);

@@ -3,9 +3,10 @@
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { fromByteArray } from 'base64-js';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { encode as encodeJpeg } from 'jpeg-js';
+import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
 
 import { FilterItem } from '../../filter/qm_photo_filter_model/beans/filter_item';
 import { FilterSort } from '../../filter/qm_photo_filter_model/beans/filter_sort';
@@ -108,7 +109,13 @@ function overlay() {
 
 const fields = (path: string) => receivedAt(service, path).decoded!;
 const sent = (path: string) => service.received.filter((r) => r.path === path);
-const pictureOf = (base64: string | null) => decodePng(decodeImageBase64(base64)!)!;
+/** The picture of a result: a JPEG for a JPEG photo, a PNG for a PNG one. */
+function pictureOf(base64: string | null): RgbaImage {
+  const bytes = decodeImageBase64(base64)!;
+  if (bytes[0] !== 0xff) return decodePng(bytes)!;
+  const jpeg = decodeJpeg(bytes, { useTArray: true, formatAsRGBA: true });
+  return { width: jpeg.width, height: jpeg.height, pixels: jpeg.data };
+}
 
 /** Mean absolute difference of two pictures' colour channels. */
 function distance(a: RgbaImage, b: RgbaImage): number {
@@ -207,7 +214,7 @@ describe('the filter requests', () => {
       filterDegree: '0',
     });
     // The JPEG's own losses aside, degree 0 gives the photo back.
-    expect(distance(none, original)).toBeLessThan(4);
+    expect(distance(none, original)).toBeLessThan(6);
     expect(distance(half, original)).toBeGreaterThan(10);
     expect(distance(full, original)).toBeGreaterThan(distance(half, original) + 10);
     expect(distance(full, other)).toBeGreaterThan(10);
@@ -232,7 +239,7 @@ describe('the filter requests', () => {
       passId: expect.stringMatching(/^pass-/),
     });
     const saved = await QMFileSave.getImgBytesFromUrl(service.world.history.at(-1)!.imgUrl);
-    expect(decodePng(saved)).toMatchObject(PHOTO);
+    expect(pictureOf(fromByteArray(saved))).toMatchObject(PHOTO);
     service.fail('/file/save', { status: 503 });
     await expect(model.saveFile(name)).resolves.toBe(false);
   });
@@ -288,7 +295,7 @@ describe('the filter editor against the service', () => {
     ]);
     expect(vm.selectedFilter).toBe(a);
     expect(shown).toHaveLength(3);
-    expect(shown.at(-1)!.uri).toMatch(/^data:image\/png;base64,/);
+    expect(shown.at(-1)!.uri.startsWith('data:image/jpeg;base64,')).toBe(true);
     expect(probe.shown()).toBe(false);
     expect(logs.filter(([page, , , type]) => page === 96666601 && type === 'click')).toHaveLength(
       4,
