@@ -149,6 +149,16 @@ describe('the root stack', () => {
     expect(QmNavigator.canPop()).toBe(false);
   });
 
+  it('runs work that waits for a named route at once when it is there, else once it comes', async () => {
+    const ran: string[] = [];
+    QmNavigator.whenOnStack('/', () => ran.push('home'));
+    QmNavigator.whenOnStack('named', () => ran.push('named'));
+    expect(ran).toEqual(['home']);
+    await navigate(() => QmNavigator.pushNamed('named', { n: 1 }));
+    await navigate(() => QmNavigator.pushNamed('named', { n: 2 }));
+    expect(ran).toEqual(['home', 'named']);
+  });
+
   it('does nothing for a name without a page, and for a pop of a closed route', async () => {
     await expect(QmNavigator.pushNamed('nothing')).resolves.toBeNull();
     expect(QmNavigator.routeKeys()).toHaveLength(1);

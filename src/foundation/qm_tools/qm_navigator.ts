@@ -59,6 +59,16 @@ const pending = new Map<string, Pending>();
 const payloads = new Map<number, RoutePayload>();
 let nextPayloadId = 1;
 let snapshot: RouteSnapshot[] | null = null;
+/** Work that waits for a named route to be on the stack, by that name. */
+let waitingForRoutes: { name: string; run: () => void }[] = [];
+
+function runWaitingFor(state: NavigationState | undefined): void {
+  const names = new Set(state?.routes.map((r) => r.name) ?? []);
+  const due = waitingForRoutes.filter((w) => names.has(w.name));
+  if (due.length === 0) return;
+  waitingForRoutes = waitingForRoutes.filter((w) => !names.has(w.name));
+  for (const w of due) w.run();
+}
 
 function readyContainer(): Container | null {
   return container && container.isReady() ? container : null;
@@ -233,6 +243,13 @@ export const QmNavigator = {
     if (nav && state && state.routes.length > 1) nav.dispatch(StackActions.popToTop());
   },
 
+  /** Runs `run` once a route of this name is on the stack: at once when one is there already. */
+  whenOnStack(name: string, run: () => void): void {
+    const nav = readyContainer();
+    if (nav && rootState(nav)?.routes.some((r) => r.name === name)) run();
+    else waitingForRoutes.push({ name, run });
+  },
+
   /** Whether a route lies above the first. */
   canPop(): boolean {
     return QmNavigator.routeKeys().length > 1;
@@ -262,6 +279,7 @@ export const QmNavigator = {
     const previous = snapshot;
     snapshot = next;
     if (previous) routeObserver.didChangeRoutes(previous, next);
+    runWaitingFor(state);
   },
 
   /** The container went away: every waiting push answers null. */
@@ -270,6 +288,7 @@ export const QmNavigator = {
     pending.clear();
     payloads.clear();
     snapshot = null;
+    waitingForRoutes = [];
   },
 };
 

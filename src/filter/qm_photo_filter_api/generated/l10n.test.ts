@@ -1,9 +1,9 @@
-import { Intl, loadDelegates } from '../../../foundation/qm_tools/intl';
+import { IntlMessages, loadDelegates } from '../../../foundation/qm_tools/intl';
 import { filterMessages } from './intl/messages_entries';
 import { filterText, S } from './l10n';
 import { QmPhotoFilterLanguage } from './qm_photo_filter_language';
 
-beforeEach(() => Intl.resetForTests());
+beforeEach(() => IntlMessages.resetForTests());
 
 describe('the filter texts', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('the filter texts', () => {
       filterText('lable_unit_kuan'),
       filterText('lable_photo_filter_title'),
     ]).toEqual(['立即使用', '款', '人像滤镜']);
-    expect(Intl.message('', 'lable_filter_3')).toBe('日系');
+    expect(IntlMessages.message('', 'lable_filter_3')).toBe('日系');
     expect(texts).not.toHaveProperty('lable_filter_3');
   });
 });

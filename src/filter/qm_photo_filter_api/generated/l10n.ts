@@ -1,4 +1,4 @@
-import { Intl, textPackage, type Locale } from '../../../foundation/qm_tools/intl';
+import { IntlMessages, textPackage, type Locale } from '../../../foundation/qm_tools/intl';
 import { messagesEn } from './intl/messages_en';
 import { messagesZh } from './intl/messages_zh';
 
@@ -15,37 +15,37 @@ export class S {
   }
 
   get lable_back_to_home() {
-    return Intl.message('返回首页', 'lable_back_to_home');
+    return IntlMessages.message('返回首页', 'lable_back_to_home');
   }
   get lable_btn_exit_edit() {
-    return Intl.message('退出编辑', 'lable_btn_exit_edit');
+    return IntlMessages.message('退出编辑', 'lable_btn_exit_edit');
   }
   get lable_dialog_message_give_up() {
-    return Intl.message('确定放弃当前精修的图片？', 'lable_dialog_message_give_up');
+    return IntlMessages.message('确定放弃当前精修的图片？', 'lable_dialog_message_give_up');
   }
   get lable_do_agent() {
-    return Intl.message('再修一张', 'lable_do_agent');
+    return IntlMessages.message('再修一张', 'lable_do_agent');
   }
   get lable_photo_filter_title() {
-    return Intl.message('人像滤镜', 'lable_photo_filter_title');
+    return IntlMessages.message('人像滤镜', 'lable_photo_filter_title');
   }
   get lable_save_success() {
-    return Intl.message('保存成功', 'lable_save_success');
+    return IntlMessages.message('保存成功', 'lable_save_success');
   }
   get toast_network_error() {
-    return Intl.message('网络访问失败~', 'toast_network_error');
+    return IntlMessages.message('网络访问失败~', 'toast_network_error');
   }
   get toast_network_save_error() {
-    return Intl.message('保存失败,网络错误~', 'toast_network_save_error');
+    return IntlMessages.message('保存失败,网络错误~', 'toast_network_save_error');
   }
   get toast_please_select_filter() {
-    return Intl.message('请您选择滤镜', 'toast_please_select_filter');
+    return IntlMessages.message('请您选择滤镜', 'toast_please_select_filter');
   }
   get toast_save_faild() {
-    return Intl.message('保存失败', 'toast_save_faild');
+    return IntlMessages.message('保存失败', 'toast_save_faild');
   }
   get toast_upload_faild() {
-    return Intl.message('上传失败', 'toast_upload_faild');
+    return IntlMessages.message('上传失败', 'toast_upload_faild');
   }
 }
 
@@ -58,7 +58,7 @@ export function filterText(
     lable_unit_kuan: '款',
     lable_photo_filter_title: '人像滤镜',
   };
-  return Intl.message(builtIn[key], key);
+  return IntlMessages.message(builtIn[key], key);
 }
 
 /** The package's "en" and "zh" tables and its loader, which makes a new `S.current`. */

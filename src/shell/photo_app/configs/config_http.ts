@@ -151,9 +151,5 @@ export async function qmRequestInterceptor(url: string, request: QmRequest): Pro
 /** Decrypts and reads the 200 replies of the repair API host; other hosts are read as plain JSON. */
 export function qmReplyTransformer(url: string, body: string): QMData | null {
   if (!isOnOrigin(url, settings().repairApiHost)) return null;
-  const json: unknown = JSON.parse(QMPhotoAES.aesDecrypt(body));
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new TypeError(`the reply of ${url} is not a JSON object`);
-  }
-  return QMData.fromJson(json as Record<string, unknown>);
+  return QMData.fromReplyText(url, QMPhotoAES.aesDecrypt(body));
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import { QMData } from '../../../../foundation/plugin_base/http/qm_data';
 import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_request';
@@ -77,7 +77,6 @@ beforeEach(() => {
   loggedIn = false;
   jest.spyOn(LoginUtil, 'isLogin', 'get').mockImplementation(() => Promise.resolve(loggedIn));
   jest.spyOn(LoginUtil, 'isLoginAutoPage').mockResolvedValue(null);
-  jest.spyOn(QMHttpRequest, 'getAppInfo').mockResolvedValue({ version: '1.0.0' } as never);
   jest
     .spyOn(QMHttpRequest, 'requestAsync')
     .mockImplementation(() => Promise.resolve(new QMData({ code: 0, data: BANNERS })));
@@ -310,10 +309,18 @@ describe('a banner tap', () => {
     expect(openedPages).toEqual(pages);
   });
 
-  it('opens nothing while no handler is installed', () => {
-    expect(() =>
-      tapBanner(new HomeBanner({ id: 1, skipType: 2, skipLink: 'QMPhotoRepair' })),
-    ).not.toThrow();
+  it('still logs its tap but opens nothing while no handler is installed', () => {
+    const pushNamed = jest.spyOn(QmNavigator, 'pushNamed');
+    const push = jest.spyOn(QmNavigator, 'push');
+    const repair = jest.spyOn(QMRepairPhoto, 'pushOldPhotoRepair');
+    tapBanner(new HomeBanner({ id: 1, skipType: 2, skipLink: 'QMPhotoRepair' }));
+    tapBanner(new HomeBanner({ id: 2, skipType: 1, skipLink: 'https://act.example/a' }));
+    expect(traffic.told).toEqual([
+      ['homeLog', 21321643580, 21321743587, { other: '1', type: '' }],
+      ['usageLog', '100004', 'click', '1'],
+      ['homeLog', 21321643580, 21321743587, { other: '2', type: '' }],
+    ]);
+    for (const opener of [pushNamed, push, repair]) expect(opener).not.toHaveBeenCalled();
   });
 });
 
@@ -397,6 +404,30 @@ describe('the headers', () => {
       expect(traffic.told).toEqual([['homeLog', log[0], log[1], { other: null, type: log[2] }]]);
     },
   );
+
+  it.each([
+    ['a head image', 'http://img/head.png', 'http://img/head.png\\?imageView2/1/w/'],
+    ['no head image', null, null],
+    ['an empty head image', '', null],
+  ])('of the home tab show a user with %s', async (_name, imgUrl, address) => {
+    loggedIn = true;
+    jest
+      .spyOn(UserUtils, 'getUserInfo', 'get')
+      .mockImplementation(() => Promise.resolve(UserInfo.fromJson({ name: '小红', imgUrl })));
+    await openHome();
+    const header = within(screen.getByTestId('tab1-header'));
+    expect(header.getByText('小红')).toBeTruthy();
+    if (address === null) {
+      // The mine tab's placeholder, and no request for an address without its base.
+      expect(header.getByTestId('tab1-avatar-placeholder')).toBeTruthy();
+      expect(header.queryByTestId('avatar-photo')).toBeNull();
+    } else {
+      expect(header.getByTestId('avatar-photo').props.source).toEqual([
+        { uri: expect.stringMatching(`^${address}`) },
+      ]);
+      expect(header.queryByTestId('tab1-avatar-placeholder')).toBeNull();
+    }
+  });
 
   it('fall back to the logged-out view on "eventLoginout"', async () => {
     loggedIn = true;
