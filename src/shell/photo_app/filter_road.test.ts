@@ -29,9 +29,9 @@ import { QmDialogFactory, type DialogFactory } from '../../foundation/qm_base/qm
 import { QMFileSave } from '../../foundation/qm_base/qm_file_save';
 import { QmBaseHttp } from '../../foundation/qm_http';
 import { decodeImageBase64 } from '../../foundation/qm_tools/image_bytes';
-import { LoadingController } from '../../foundation/qm_tools/qm_loading';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
+import { overlayProbe } from '../../foundation/qm_tools/testing/overlay_probe';
 import { decodePng, encodePng, type RgbaImage } from '../../../tools/stand-in-service/png';
 import { registerFilterRoutes } from '../../../tools/stand-in-service/routes_filter';
 import { apiReply, envelope } from '../../../tools/stand-in-service/protocol';
@@ -98,14 +98,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   QmDialogFactory.setDialogFactory(null);
 });
-
-/** A page's overlay controller, bound to a layer that only records whether it is up. */
-function overlay() {
-  const layer = { shown: false, current: 0, total: 100, setRedraw() {}, rebuild() {} };
-  const controller = new LoadingController();
-  controller.bind(layer as never);
-  return { controller, shown: () => layer.shown };
-}
 
 const fields = (path: string) => receivedAt(service, path).decoded!;
 const sent = (path: string) => service.received.filter((r) => r.path === path);
@@ -251,7 +243,7 @@ describe('the filter editor against the service', () => {
   async function editor(initialSort: FilterSort | null = null) {
     const name = await uploaded();
     shown = [];
-    const probe = overlay();
+    const probe = overlayProbe();
     const context = { routeKey: 'editor-1', mounted: true };
     const vm = new QmPhotoFilterViewModel({
       context,

@@ -18,8 +18,9 @@ import { FilterSort } from '../../qm_photo_filter_model/beans/filter_sort';
 import { QmPhotoFilterLog } from '../../qm_photo_filter_model/qm_photo_filter_log';
 import { QmPhotoFilterUrls } from '../../qm_photo_filter_model/qm_photo_filter_urls';
 import { QmPhotoFilter } from '../qm_photo_filter';
-import { coverAddress, coverImageSize } from './photoFilterHome/photo_filter_home';
-import { tileImageAddress, tileImageSize } from './photoFilterPage/photo_filter_widgets';
+import { imageViewAddress } from './image_service';
+import { coverImageSize } from './photoFilterHome/photo_filter_home';
+import { tileImageSize } from './photoFilterPage/photo_filter_widgets';
 
 const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4);
 const SORTS = [
@@ -143,7 +144,7 @@ describe('the filter editor page', () => {
       { uri: 'http://img/41.png?imageView2/1/w/180/h/228/q/80' },
     ]);
     expect(tileImageSize(2.75)).toEqual({ imgWidth: 165, imgHeight: 209 });
-    expect(tileImageAddress('a', 165, 209)).toBe('a?imageView2/1/w/165/h/209/q/80');
+    expect(imageViewAddress('a', 165, 209)).toBe('a?imageView2/1/w/165/h/209/q/80');
     expect(pictureUri()).toBe('file:///picked.jpg');
   });
 
@@ -324,7 +325,7 @@ describe('the filter home page', () => {
     );
     expect(coverImageSize(2.75)).toEqual({ imgWidth: 457, imgHeight: 550 });
     expect(coverImageSize(2.625)).toEqual({ imgWidth: 436, imgHeight: 525 });
-    expect(coverAddress('u', 498, 600)).toBe('u?imageView2/1/w/498/h/600/q/80');
+    expect(imageViewAddress('u', 498, 600)).toBe('u?imageView2/1/w/498/h/600/q/80');
   });
 
   it('logs a card tap before the picker, and a cancelled pick leaves the grid as it was', async () => {

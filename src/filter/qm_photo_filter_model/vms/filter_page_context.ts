@@ -1,13 +1,9 @@
 import { debugLine } from '../../../platform/debug_line';
+import type { PageContext } from '../../../foundation/qm_tools/page_context';
 import { QMToast } from '../../../foundation/qm_tools/qm_toast';
 
 /** The page a filter view model works for, as its jobs see it. */
-export interface FilterPageContext {
-  /** The page's route key: what the album save tells pages apart by, and what closes the page. */
-  readonly routeKey: string | null;
-  /** False once the page has gone. */
-  readonly mounted: boolean;
-}
+export type FilterPageContext = PageContext;
 
 /** An image the editor shows: the picked photo's file or a filtered result. */
 export interface FilterImage {

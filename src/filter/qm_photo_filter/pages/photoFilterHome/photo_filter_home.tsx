@@ -8,24 +8,16 @@ import { horizontalGradient } from '../../../../foundation/qm_tools/gradients';
 import { useNotifierValue } from '../../../../foundation/qm_tools/change_notifier';
 import { PageFrame } from '../../../../foundation/qm_tools/page_frame';
 import { LoadingController, QmLoading } from '../../../../foundation/qm_tools/qm_loading';
-import { roundHalfAwayFromZero } from '../../../../foundation/qm_tools/round';
 import { filterText, S } from '../../../qm_photo_filter_api/generated/l10n';
 import type { FilterSort } from '../../../qm_photo_filter_model/beans/filter_sort';
 import { filterToast, noteFailure } from '../../../qm_photo_filter_model/vms/filter_page_context';
 import { QmPhotoFilterHomeViewModel } from '../../../qm_photo_filter_model/vms/qm_photo_filter_home_view_model';
 import type { FilterEntries } from '../filter_entries';
+import { imageViewAddress, pixelSize } from '../image_service';
 
 /** The size in device pixels of the category covers, fixed for the life of the page. */
 export function coverImageSize(pixelRatio: number): { imgWidth: number; imgHeight: number } {
-  return {
-    imgWidth: roundHalfAwayFromZero(pixelRatio * 166),
-    imgHeight: roundHalfAwayFromZero(pixelRatio * 200),
-  };
-}
-
-/** A category's cover address, cut by the image service to the cover's pixels at quality 80. */
-export function coverAddress(imgIconUrl: string, imgWidth: number, imgHeight: number): string {
-  return `${imgIconUrl}?imageView2/1/w/${imgWidth}/h/${imgHeight}/q/80`;
+  return pixelSize(pixelRatio, 166, 200);
 }
 
 /** The categories two to a row; an odd last one has its row to itself. */
@@ -56,7 +48,7 @@ function CategoryCard({
       <View style={styles.cover} testID="filter-category-cover">
         {sort.imgIconUrl ? (
           <Image
-            source={{ uri: coverAddress(sort.imgIconUrl, size.imgWidth, size.imgHeight) }}
+            source={{ uri: imageViewAddress(sort.imgIconUrl, size.imgWidth, size.imgHeight) }}
             contentFit="cover"
             cachePolicy="memory-disk"
             style={StyleSheet.absoluteFill}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { repairAppBar } from '../../../../foundation/plugin_base/widgets/repair_app_bar';
 import { useNotifierValue } from '../../../../foundation/qm_tools/change_notifier';
+import { usePageContext } from '../../../../foundation/qm_tools/page_context';
 import { PageFrame } from '../../../../foundation/qm_tools/page_frame';
 import { LoadingController, QmLoading } from '../../../../foundation/qm_tools/qm_loading';
 import { debugLine } from '../../../../platform/debug_line';
@@ -11,7 +12,6 @@ import type { FilterSort } from '../../../qm_photo_filter_model/beans/filter_sor
 import type { FilterImage } from '../../../qm_photo_filter_model/vms/filter_page_context';
 import { QmPhotoFilterViewModel } from '../../../qm_photo_filter_model/vms/qm_photo_filter_view_model';
 import type { FilterEntries } from '../filter_entries';
-import { useFilterPageContext } from '../use_filter_page_context';
 import {
   layoutBottom,
   layoutPhoto,
@@ -51,7 +51,7 @@ export function PhotoFilter({
   initialSort,
   entries,
 }: PhotoFilterProps) {
-  const context = useFilterPageContext();
+  const context = usePageContext();
   const insets = useSafeAreaInsets();
   const [loadingController] = useState(() => new LoadingController());
   const [pic] = useState(() => new PicRefresh());

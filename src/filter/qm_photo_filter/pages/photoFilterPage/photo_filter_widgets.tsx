@@ -4,10 +4,10 @@ import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import { debugLine } from '../../../../platform/debug_line';
 import { argb } from '../../../../foundation/qm_tools/argb';
 import type { LoadingController } from '../../../../foundation/qm_tools/qm_loading';
-import { roundHalfAwayFromZero } from '../../../../foundation/qm_tools/round';
 import type { FilterItem } from '../../../qm_photo_filter_model/beans/filter_item';
 import type { FilterSort } from '../../../qm_photo_filter_model/beans/filter_sort';
 import type { FilterImage } from '../../../qm_photo_filter_model/vms/filter_page_context';
+import { imageViewAddress, pixelSize } from '../image_service';
 
 const HIGHLIGHT = argb(0xfffe868b);
 const GREY = argb(0xffcccccc);
@@ -104,15 +104,7 @@ export function LayoutTextTab({
 
 /** The size in device pixels of a filter's thumbnail, fixed at the tile's first build. */
 export function tileImageSize(pixelRatio: number): { imgWidth: number; imgHeight: number } {
-  return {
-    imgWidth: roundHalfAwayFromZero(pixelRatio * 60),
-    imgHeight: roundHalfAwayFromZero(pixelRatio * 76),
-  };
-}
-
-/** The address of a filter's thumbnail, cut by the image service to the tile's pixels. */
-export function tileImageAddress(imgPath: string, imgWidth: number, imgHeight: number): string {
-  return `${imgPath}?imageView2/1/w/${imgWidth}/h/${imgHeight}/q/80`;
+  return pixelSize(pixelRatio, 60, 76);
 }
 
 /** One filter tile: the thumbnail, the mark while selected, and the name along the bottom. */
@@ -129,7 +121,7 @@ export function ImageTab({
 }) {
   const [{ imgWidth, imgHeight }] = useState(() => tileImageSize(PixelRatio.get()));
   const address = filterItem.imgPath
-    ? tileImageAddress(filterItem.imgPath, imgWidth, imgHeight)
+    ? imageViewAddress(filterItem.imgPath, imgWidth, imgHeight)
     : null;
   useEffect(() => {
     if (address) debugLine('filter thumbnail', address);

@@ -1,8 +1,15 @@
 import { useEffect, useState } from 'react';
-import { useQmRoute } from '../../../foundation/qm_tools/qm_route_hosts';
-import type { FilterPageContext } from '../../qm_photo_filter_model/vms/filter_page_context';
+import { useQmRoute } from './qm_route_hosts';
 
-class PageContext implements FilterPageContext {
+/** A page as the jobs it starts see it. */
+export interface PageContext {
+  /** The page's route key: what the album save tells pages apart by, and what closes the page. */
+  readonly routeKey: string | null;
+  /** False once the page has gone. */
+  readonly mounted: boolean;
+}
+
+class MountedPage implements PageContext {
   private shown = true;
 
   constructor(readonly routeKey: string | null) {}
@@ -17,10 +24,10 @@ class PageContext implements FilterPageContext {
 }
 
 /** The calling page as its jobs see it: its route key, and whether it is still there. */
-export function useFilterPageContext(): FilterPageContext {
+export function usePageContext(): PageContext {
   // A page keeps its route for its whole life.
   const { key } = useQmRoute();
-  const [context] = useState(() => new PageContext(key));
+  const [context] = useState(() => new MountedPage(key));
   useEffect(() => {
     context.setShown(true);
     return () => context.setShown(false);
