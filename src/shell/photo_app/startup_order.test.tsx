@@ -6,6 +6,7 @@ import { QmDialogFactory } from '../../foundation/qm_base/qm_dialog_factory';
 import { QmInterceptor } from '../../foundation/qm_base/qm_interceptor';
 import { QmSaveUtil } from '../../foundation/qm_base/qm_save_util';
 import { QMShareUtil } from '../../foundation/qm_base/qm_share_util';
+import { QmPhotoFilterLog } from '../../filter/qm_photo_filter_model/qm_photo_filter_log';
 import { QmHomeLog } from '../../home/plugin_home/log/qm_home_log';
 import { QmPhotoRepairLog } from '../../photo/qm_photo_repair_model/qm_photo_repair_logs';
 import { Analytics } from '../../platform/analytics';
@@ -59,6 +60,7 @@ describe('the start-up order', () => {
     jest.spyOn(LoginUtil, 'isLogin', 'get').mockResolvedValue(true);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     QmPhotoRepairLog.resetForTests();
+    QmPhotoFilterLog.resetForTests();
     Analytics.resetForTests();
     clearRecordedAnalytics();
     // The share flow is started, not awaited; here it finds no navigator and shows nothing.
@@ -80,8 +82,9 @@ describe('the start-up order', () => {
       videoSave: 'configQmBase',
       shareFlow: 'configQmBase',
     });
-    // The repair package's slot takes one listener only: start-up gave it the app's.
+    // The repair and filter packages' slots take one listener only: start-up gave them the app's.
     expect(() => QmPhotoRepairLog.setLogListener(null)).toThrow();
+    expect(() => QmPhotoFilterLog.setLogListener(null)).toThrow();
 
     // "appinit" waits for the user's consent, then goes out once.
     expect(recordedAnalytics()).toEqual({ started: false, events: [] });

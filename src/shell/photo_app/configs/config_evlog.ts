@@ -1,4 +1,5 @@
 import { QmLoginLog } from '../../../account/qm_login_ui_model/qm_login_log';
+import { QmPhotoFilterLog } from '../../../filter/qm_photo_filter_model/qm_photo_filter_log';
 import { QmShareLog } from '../../../foundation/plugin_base/qm_shre/qm_share_util';
 import { QmLogger } from '../../../foundation/qm_evlog/qm_logger';
 import type { QmLogListener, QmLogOptions } from '../../../foundation/qm_evlog/qm_log_listener';
@@ -479,6 +480,7 @@ export class config_evlog {
   static configLogs(): void {
     const listener = config_evlog.myQmLogListener;
     QmLoginLog.listener = listener;
+    QmPhotoFilterLog.setLogListener(listener);
     QmPhotoRepairLog.setLogListener(listener);
     QmHomeLog.qmLogListener = listener;
     QmShareLog.listener = listener;
