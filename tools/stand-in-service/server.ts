@@ -8,6 +8,7 @@ import { registerHomeRoutes } from './routes_home.ts';
 import { registerPassportRoutes } from './routes_passport.ts';
 import { registerRepairRoutes } from './routes_repair.ts';
 import { registerSharePages } from './share_pages.ts';
+import { registerShellRoutes } from './routes_shell.ts';
 import { registerWorld, World } from './world.ts';
 
 /** The hosts the app talks to; each role listens on a port of its own. */
@@ -230,5 +231,6 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   registerHomeRoutes(service);
   registerSharePages(service);
   registerFilterRoutes(service);
+  registerShellRoutes(service);
   return service;
 }
