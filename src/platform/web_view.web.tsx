@@ -65,7 +65,7 @@ export function QmWebView({
         frame.current?.contentWindow?.postMessage({ call: name, json }, origin);
       },
       getTitle: () =>
-        Promise.resolve(readableDocument(frame.current)?.title ?? shown.current.title),
+        Promise.resolve(readableDocument(frame.current)?.title || shown.current.title),
       currentUrl: () => readableDocument(frame.current)?.url ?? shown.current.url,
     };
     latest.current.onCreated?.(controller);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QMHttpRequest } from '../../foundation/plugin_base/http/qm_http_request';
 import { bus, eventChanageUserInfo } from '../../foundation/qm_base/qm_event_bus';
@@ -10,6 +10,7 @@ import { useQmRoute } from '../../foundation/qm_tools/qm_route_hosts';
 import { orderedJson } from '../../foundation/qm_tools/request_parts';
 import { useSystemBack } from '../../foundation/qm_tools/use_system_back';
 import { debugLine } from '../../platform/debug_line';
+import { isAndroid } from '../../platform/platform_os';
 import {
   QmWebView,
   type QmWebViewController,
@@ -84,7 +85,9 @@ export function QMWebViewPage({
       const params = await QMHttpRequest.getBaseParams();
       const headers = await QMHttpRequest.getBaseHeaders();
       for (const [key, value] of Object.entries(headers)) params.set(key, value);
-      if (live.current) view.callPageFunction(APP_CALL_JS, orderedJson(params), origin);
+      // Checked again here and once more by the script itself, in the document it runs in.
+      if (!live.current || trustedOriginOf(view.currentUrl()) !== origin) return;
+      view.callPageFunction(APP_CALL_JS, orderedJson(params), origin);
     } catch (error) {
       debugLine('web page: parameters not sent: ' + String(error));
     }
@@ -223,7 +226,7 @@ interface BodyProps {
 function Body({ url, vm, ...view }: BodyProps) {
   const hidden = useNotifierValue(vm, (m) => m.hidden);
   if (url === '') return <View style={styles.fill} testID="qm-webview-empty" />;
-  const held = hidden && Platform.OS !== 'android';
+  const held = hidden && !isAndroid();
   return (
     <View
       style={[styles.fill, held ? styles.offstage : null]}
