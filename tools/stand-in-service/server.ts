@@ -5,6 +5,7 @@ import { aesSettings, decodeBody, type AesSettings, type DecodedBody } from './p
 import { registerLegalPages } from './legal_pages.ts';
 import { registerHomeRoutes } from './routes_home.ts';
 import { registerPassportRoutes } from './routes_passport.ts';
+import { registerPhotoTimeRoutes } from './routes_photo_time.ts';
 import { registerRepairRoutes } from './routes_repair.ts';
 import { registerWorld, World } from './world.ts';
 
@@ -226,5 +227,6 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   registerRepairRoutes(service);
   registerLegalPages(service);
   registerHomeRoutes(service);
+  registerPhotoTimeRoutes(service);
   return service;
 }

@@ -11,6 +11,7 @@ import { navigatorKey, QmApp, type QmAppTheme } from '../package_routs/qm_app';
 import { LoginUtil } from '../../foundation/plugin_base/login_util';
 import { PluginHomeLanger } from '../../home/plugin_home/generated/plugin_home_lanager';
 import { QmPhotoRepairLanguage } from '../../photo/qm_photo_repair_api/generated/qm_photo_repair_language';
+import { QmPhotoTimeLanguage } from '../../photo/qm_photo_time_api/generated/qm_photo_time_language';
 import { configHttps } from './configs/config_http';
 import { configLoginScreens, configQmInterceptor } from './configs/config_login';
 import { uploadCrash } from './crash_upload';
@@ -61,7 +62,11 @@ export const appTheme: QmAppTheme = {
  * for its delegate starts loading its Chinese texts. Each package adds its line as it lands.
  */
 export function localizationsDelegates(): AppLocalizationDelegate[] {
-  return [PluginHomeLanger.initLanger(), QmPhotoRepairLanguage.initLanger()];
+  return [
+    PluginHomeLanger.initLanger(),
+    QmPhotoRepairLanguage.initLanger(),
+    QmPhotoTimeLanguage.initLanger(),
+  ];
 }
 
 let appDelegates: readonly AppLocalizationDelegate[] | null = null;
