@@ -17,7 +17,7 @@ import {
 import { QMFileSave } from '../../foundation/qm_base/qm_file_save';
 import { QmInterceptor } from '../../foundation/qm_base/qm_interceptor';
 import { QmBaseHttp } from '../../foundation/qm_http';
-import { LoadingController } from '../../foundation/qm_tools/qm_loading';
+import { loadingProbe as overlay } from '../../foundation/qm_tools/testing/loading_probe';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
 import { openedJobConfig, REPAIR_KINDS } from '../../photo/qm_photo_repair/repair_kinds';
 import { QMFileConfig } from '../../photo/qm_photo_repair_model/config/qm_file_config';
@@ -76,18 +76,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   QmInterceptor.setInterceptor(null);
 });
-
-/** A page's overlay controller, bound to a layer that only records whether it is up. */
-function overlay(): { controller: LoadingController; shown: () => boolean; showings: number } {
-  const layer = { shown: false, current: 0, total: 100, setRedraw() {}, rebuild() {} };
-  const probe = {
-    controller: new LoadingController({ showCallback: () => probe.showings++ }),
-    shown: () => layer.shown,
-    showings: 0,
-  };
-  probe.controller.bind(layer as never);
-  return probe;
-}
 
 const page = (routeKey = 'route-1'): RepairPageContext => ({ routeKey, mounted: true });
 
