@@ -1,26 +1,17 @@
-import { randomBytes } from 'node:crypto';
-
-import { decodePng, encodePng, type RgbaImage } from './png.ts';
+import { encodePng, type RgbaImage } from './png.ts';
 import { apiReply, envelope } from './protocol.ts';
+import type { UploadedPhotos } from './routes_filter.ts';
 import type { StandInRequest, StandInService } from './server.ts';
 
 /**
- * Photo time: the upload of a photo, kept under a stored name, and the age change of a stored
- * photo. Each age comes back visibly different: graded from a bright, warm child's picture to a
- * faded, grey old one, with the age written large in the top left corner and, as a mark a test
- * can read back (`readAgeMark`), a bar along the bottom edge as long as the age in percent of
- * the width.
+ * Photo time: the age change of a photo uploaded through "/file/upload_file". Each age comes
+ * back visibly different: graded from a bright, warm child's picture to a faded, grey old one,
+ * with the age written large in the top left corner and, as a mark a test can read back
+ * (`readAgeMark`), a bar along the bottom edge as long as the age in percent of the width.
  */
-
-/** How many uploads the service keeps. */
-const KEPT_UPLOADS = 50;
 
 /** The colour of the age mark: the bar and the figures. */
 export const AGE_MARK_RGB: readonly [number, number, number] = [255, 0, 200];
-
-interface StoredUpload {
-  picture: RgbaImage;
-}
 
 const clamp = (v: number) => (v < 0 ? 0 : v > 255 ? 255 : Math.round(v));
 
@@ -113,52 +104,23 @@ export function readAgeMark(image: RgbaImage): number | null {
   return length === 0 ? (isMark(0) ? 0 : null) : Math.round((length * 100) / image.width);
 }
 
-/** A photo for uploads this service cannot read: a soft portrait-like gradient. */
-function madeUpPhoto(): RgbaImage {
-  const width = 480;
-  const height = 640;
-  const pixels = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const d = Math.hypot(x - width / 2, y - height * 0.42) / (width * 0.45);
-      const face = d < 0.6 ? 1 - d / 0.6 : 0;
-      pixels.set(
-        [clamp(120 + face * 120), clamp(150 + face * 60), clamp(190 - face * 40), 255],
-        (y * width + x) * 4,
-      );
-    }
-  }
-  return { width, height, pixels };
-}
-
 function field(req: StandInRequest, name: string): string {
   const value = req.decoded?.fields[name];
   return value === undefined || value === null ? '' : String(value);
 }
 
-export function registerPhotoTimeRoutes(service: StandInService): void {
-  const uploads = new Map<string, StoredUpload>();
+/** The age change of photos uploaded through the service's one upload. */
+export function registerPhotoTimeRoutes(service: StandInService, uploads: UploadedPhotos): void {
   const reply = (data: unknown, code = 0, message = '') =>
     apiReply(envelope(data, code, message), service.aes);
 
-  service.route('api', 'POST', '/file/upload_file', (req) => {
-    const upload = req.decoded?.files.find((f) => f.field === 'file');
-    if (!upload || upload.bytes.length === 0) return reply(null, 1, '请选择要上传的图片');
-    const name = `upload_${randomBytes(8).toString('hex')}.png`;
-    uploads.set(name, { picture: decodePng(upload.bytes) ?? madeUpPhoto() });
-    // A preview left running keeps only the latest uploads.
-    for (const old of [...uploads.keys()].slice(0, Math.max(0, uploads.size - KEPT_UPLOADS))) {
-      uploads.delete(old);
-    }
-    return reply({ name });
-  });
-
   service.route('api', 'POST', '/image_process/change_age', (req) => {
-    const upload = uploads.get(field(req, 'fileName'));
-    if (!upload) return reply(null, 1, '图片不存在，请重新上传');
+    const photo = uploads.picture(field(req, 'fileName'));
+    if (photo === undefined) return reply(null, 1, '图片不存在，请重新上传');
+    if (photo === null) return reply(null, 1, '图片无法识别');
     const age = Number(field(req, 'age'));
     if (!/^\d{1,3}$/.test(field(req, 'age')) || age > 120) return reply(null, 1, '年龄有误');
-    const image = encodePng(agedPicture(upload.picture, age)).toString('base64');
+    const image = encodePng(agedPicture(photo, age)).toString('base64');
     return reply({ image });
   });
 }

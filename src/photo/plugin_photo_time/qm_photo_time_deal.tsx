@@ -10,7 +10,7 @@ import { argb } from '../../foundation/qm_tools/argb';
 import { useNotifierValue } from '../../foundation/qm_tools/change_notifier';
 import { PageFrame } from '../../foundation/qm_tools/page_frame';
 import { LoadingController, QmLoading } from '../../foundation/qm_tools/qm_loading';
-import { useRepairPageContext } from '../qm_photo_repair/widgets/use_repair_page_context';
+import { usePageContext } from '../../foundation/qm_tools/page_context';
 import { S } from '../qm_photo_time_api/generated/l10n';
 import type { PhototimeAgeResult } from '../qm_photo_time_model/qm_photo_time_vm';
 import { QmPhototimeSuccessVm } from '../qm_photo_time_model/qm_phototime_success_vm';
@@ -64,7 +64,7 @@ export function QMPhotoTimeDeal({ argument, gotosavePage }: QMPhotoTimeDealProps
   const [vm] = useState(() => new QmPhototimeSuccessVm());
   const [loadingController] = useState(() => new LoadingController());
   const [state] = useState(() => new QmPhototimeDealState(argument));
-  const context = useRepairPageContext();
+  const context = usePageContext();
   const insets = useSafeAreaInsets();
   useNotifierValue(state, (s) => s.version);
   useLeaveQuestion(state);

@@ -1,9 +1,9 @@
+import type { PageContext } from '../../foundation/qm_tools/page_context';
 import { ChangeNotifier } from '../../foundation/qm_tools/change_notifier';
 import type { LoadingController } from '../../foundation/qm_tools/qm_loading';
 import {
   QmPhototimeViewModel,
   type PhototimeAgeResult,
-  type PhototimePageContext,
 } from '../qm_photo_time_model/qm_photo_time_vm';
 import type { QmPhototimeSuccessVm } from '../qm_photo_time_model/qm_phototime_success_vm';
 
@@ -55,7 +55,7 @@ export class QmPhototimeDealState extends ChangeNotifier {
    */
   chooseAge(
     age: number,
-    context: PhototimePageContext,
+    context: PageContext,
     controller: LoadingController,
   ): Promise<void> | null {
     if (age === this.age) return null;
@@ -69,7 +69,7 @@ export class QmPhototimeDealState extends ChangeNotifier {
   private async showAge(
     age: number,
     changedBefore: boolean,
-    context: PhototimePageContext,
+    context: PageContext,
     controller: LoadingController,
   ): Promise<void> {
     QmPhototimeViewModel.ageSelectLog(age);
@@ -112,7 +112,7 @@ export class QmPhototimeDealState extends ChangeNotifier {
    * took it, and only then is the flag cleared; null otherwise. A tap while a save runs does
    * nothing.
    */
-  async save(context: PhototimePageContext, vm: QmPhototimeSuccessVm): Promise<Uint8Array | null> {
+  async save(context: PageContext, vm: QmPhototimeSuccessVm): Promise<Uint8Array | null> {
     if (this.saving || !this.canSave) return null;
     this.saving = true;
     const { age, currentImage } = this;

@@ -10,7 +10,7 @@ import { QmRepairLoading } from '../../foundation/plugin_base/utils/QmRepairLoad
 import { argb } from '../../foundation/qm_tools/argb';
 import { PageFrame } from '../../foundation/qm_tools/page_frame';
 import { LoadingController, QmLoading } from '../../foundation/qm_tools/qm_loading';
-import { useRepairPageContext } from '../qm_photo_repair/widgets/use_repair_page_context';
+import { usePageContext } from '../../foundation/qm_tools/page_context';
 import { S } from '../qm_photo_time_api/generated/l10n';
 import { examplePath, QmPhototimeViewModel } from '../qm_photo_time_model/qm_photo_time_vm';
 import { QMPhotoTimeAge, QMPhotoTimePhoto } from './qm_photo_time_layout';
@@ -43,7 +43,7 @@ export function QMPhotoTimeExample() {
   const [vm] = useState(() => new QmPhototimeViewModel());
   const [age, setAge] = useState(50);
   const [example, setExample] = useState(() => examplePath(50));
-  const context = useRepairPageContext();
+  const context = usePageContext();
   const { width } = useWindowDimensions();
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { imageDataUri } from '../qm_photo_repair_model/utils/image_bytes';
+import { imageDataUri } from '../../foundation/qm_tools/image_bytes';
 import { TIME_BEFORE_EXAMPLE } from './photo_time_assets';
 
 /**

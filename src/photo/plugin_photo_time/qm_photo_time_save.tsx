@@ -9,8 +9,8 @@ import { argb } from '../../foundation/qm_tools/argb';
 import { PageFrame } from '../../foundation/qm_tools/page_frame';
 import { LoadingController, QmLoading } from '../../foundation/qm_tools/qm_loading';
 import { useQmRoute, type QmRouteHandle } from '../../foundation/qm_tools/qm_route_hosts';
-import { imageDataUri } from '../qm_photo_repair_model/utils/image_bytes';
-import { useRepairPageContext } from '../qm_photo_repair/widgets/use_repair_page_context';
+import { imageDataUri } from '../../foundation/qm_tools/image_bytes';
+import { usePageContext } from '../../foundation/qm_tools/page_context';
 import { S } from '../qm_photo_time_api/generated/l10n';
 import {
   QmPhototimeViewModel,
@@ -59,7 +59,7 @@ export function QmPhotoSavePage({
 }: QmPhotoSavePageProps) {
   const [vm] = useState(() => new QmPhototimeSuccessVm());
   const [loadingController] = useState(() => new LoadingController());
-  const context = useRepairPageContext();
+  const context = usePageContext();
   const route = useQmRoute();
   const insets = useSafeAreaInsets();
   const uri = useMemo(() => imageDataUri(imgBytes), [imgBytes]);

@@ -4,21 +4,14 @@ import { QMPhotoLoading } from '../../foundation/plugin_base/qm_photo_loading';
 import type { OnAlbumBtnClick } from '../../foundation/qm_album/qm_album';
 import { QmLogger } from '../../foundation/qm_evlog/qm_logger';
 import { QmBaseHttp, type QMData } from '../../foundation/qm_http';
+import type { PageContext } from '../../foundation/qm_tools/page_context';
 import type { LoadingController } from '../../foundation/qm_tools/qm_loading';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
 import { debugLine } from '../../platform/debug_line';
-import { decodeImageBase64 } from '../qm_photo_repair_model/utils/image_bytes';
+import { decodeImageBase64 } from '../../foundation/qm_tools/image_bytes';
 import { QmPhototimeHttp } from './qm_phototime_http';
 import { QmPhototimeLog } from './qm_phototime_log';
 import { SimulatedUploadProgress } from './simulated_upload_progress';
-
-/** The page a photo-time job runs for, as the job sees it. */
-export interface PhototimePageContext {
-  /** The page's route key; the album save tells pages apart by it. */
-  readonly routeKey: string | null;
-  /** False once the page has gone. */
-  readonly mounted: boolean;
-}
 
 /** One aged face: what the age page shows and the save page's again button hands back. */
 export interface PhototimeAgeResult {
@@ -97,7 +90,7 @@ export class QmPhototimeViewModel {
    * dialog opens; picker left; a failure, told by a toast; the page has gone).
    */
   static async executeCreatePhototime(
-    context: PhototimePageContext,
+    context: PageContext,
     controller: LoadingController,
     { isAgin = false }: { isAgin?: boolean } = {},
   ): Promise<PhototimeAgeResult | null> {
@@ -163,7 +156,7 @@ export class QmPhototimeViewModel {
    * Answers the age result, or null (age 0, whatever the reply; a failure, told by a toast).
    */
   static async requestAgeImg(
-    context: PhototimePageContext,
+    context: PageContext,
     fileName: string,
     controller: LoadingController,
     age: number,

@@ -1,3 +1,4 @@
+import type { PageContext } from '../../foundation/qm_tools/page_context';
 import { QMFileSave } from '../../foundation/qm_base/qm_file_save';
 import { QMShareUtil } from '../../foundation/qm_base/qm_share_util';
 import { QmLogger } from '../../foundation/qm_evlog/qm_logger';
@@ -8,7 +9,6 @@ import {
   PHOTOTIME_AGE_PAGE,
   PHOTOTIME_DOWNLOAD_PAGE,
   PHOTOTIME_SUCCESS_PAGE,
-  type PhototimePageContext,
 } from './qm_photo_time_vm';
 import { QmPhototimeLog } from './qm_phototime_log';
 
@@ -23,11 +23,7 @@ export class QmPhototimeSuccessVm {
    * Writes the picture into the album and tells the user how it went. Answers true only when
    * the album took it; a picture the page has saved already answers true without a second copy.
    */
-  async doSave(
-    context: PhototimePageContext,
-    imgBytes: Uint8Array | null,
-    age: number,
-  ): Promise<boolean> {
+  async doSave(context: PageContext, imgBytes: Uint8Array | null, age: number): Promise<boolean> {
     QmPhototimeLog.log(PHOTOTIME_DOWNLOAD_PAGE, 5655582, { type: QmLogger.click });
     QmPhototimeLog.log(PHOTOTIME_AGE_PAGE, 5655592);
     debugLine('photo time save, age', age);

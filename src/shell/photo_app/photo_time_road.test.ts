@@ -2,6 +2,7 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
+import type { PageContext } from '../../foundation/qm_tools/page_context';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,17 +16,17 @@ import {
   startStandInForTests,
 } from '../../foundation/plugin_base/testing/stand_in_app';
 import { QmBaseHttp } from '../../foundation/qm_http';
-import { loadingProbe } from '../../foundation/qm_tools/testing/loading_probe';
+import { overlayProbe as loadingProbe } from '../../foundation/qm_tools/testing/overlay_probe';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
 import {
   AGE_FAILED,
   QmPhototimeViewModel,
   UPLOAD_FAILED,
-  type PhototimePageContext,
 } from '../../photo/qm_photo_time_model/qm_photo_time_vm';
 import { QmPhototimeLog } from '../../photo/qm_photo_time_model/qm_phototime_log';
 import { apiReply, envelope } from '../../../tools/stand-in-service/protocol';
 import { decodePng, encodePng, type RgbaImage } from '../../../tools/stand-in-service/png';
+import { registerFilterRoutes } from '../../../tools/stand-in-service/routes_filter';
 import {
   readAgeMark,
   registerPhotoTimeRoutes,
@@ -89,10 +90,10 @@ afterEach(() => {
   jest.restoreAllMocks();
   LoginUtil.setLoginScreens(null);
   // Routes a test replaced answer as the service does again.
-  registerPhotoTimeRoutes(service);
+  registerPhotoTimeRoutes(service, registerFilterRoutes(service));
 });
 
-const page = (): PhototimePageContext => ({ routeKey: 'route-1', mounted: true });
+const page = (): PageContext => ({ routeKey: 'route-1', mounted: true });
 const paths = () => service.received.map((r) => r.path);
 const picture = (bytes: Uint8Array) => decodePng(bytes)!;
 
