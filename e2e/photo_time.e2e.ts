@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { decodePng } from '../tools/stand-in-service/png.ts';
+import { decodePicture } from '../tools/stand-in-service/routes_filter.ts';
 import { readAgeMark } from '../tools/stand-in-service/routes_photo_time.ts';
 import { startHarness, screenshot, type Harness } from './harness.ts';
+import { cameraPhoto } from './photos.ts';
 
-const FIXTURE = 'e2e/fixtures/old_photo.png';
 const UPLOAD_PATH = '/file/upload_file';
 const AGE_PATH = '/image_process/change_age';
 
@@ -29,7 +29,7 @@ async function exampleShown(page: Page): Promise<string> {
 async function ageShown(page: Page): Promise<number | null> {
   const src = await page.getByTestId('age-photo').last().locator('img').getAttribute('src');
   if (!src?.startsWith('data:')) return null;
-  const picture = decodePng(Buffer.from(src.slice(src.indexOf(',') + 1), 'base64'));
+  const picture = decodePicture(Buffer.from(src.slice(src.indexOf(',') + 1), 'base64'));
   return picture ? readAgeMark(picture) : null;
 }
 
@@ -77,9 +77,11 @@ describe('photo time in the browser', () => {
     assert.equal(await exampleShown(page), 'time_example_80');
     await screenshot(page, 'photo-time-example-80');
 
+    // A 12 MP camera photo of several MB: the picker brings it to 2048 and 1 MB.
+    const photo = await cameraPhoto(page);
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('点我穿越', { exact: true }).click({ force: true });
-    await (await chooser).setFiles(FIXTURE);
+    await (await chooser).setFiles({ name: 'IMG_0018.jpg', mimeType: 'image/jpeg', buffer: photo });
     await page.getByText('穿梭中...').waitFor();
     await screenshot(page, 'photo-time-loading');
     const deal = page.getByTestId('photo-time-deal-page');
@@ -88,7 +90,8 @@ describe('photo time in the browser', () => {
     await page.waitForTimeout(800);
     const upload = h.service.received.find((r) => r.path === UPLOAD_PATH);
     assert.match(upload?.decoded?.files[0]?.fileName ?? '', /^time\d{4}-\d\d-\d\d /);
-    assert.deepEqual(upload?.decoded?.files[0]?.bytes, readFileSync(FIXTURE));
+    const sent = upload?.decoded?.files[0]?.bytes;
+    assert.ok(photo.length > 3_000_000 && sent && sent.length <= 1024 * 1024);
     assert.equal(await ageShown(page), null);
     assert.equal(await page.getByTestId('photo-time-download').count(), 0);
     const strip = await box(page, 'age-strip');
@@ -120,9 +123,10 @@ describe('photo time in the browser', () => {
 
     const download = page.waitForEvent('download');
     await page.getByTestId('photo-time-download').click();
-    const saved = decodePng(readFileSync(await (await download).path()));
+    const saved = decodePicture(readFileSync(await (await download).path()));
     assert.ok(saved);
-    assert.equal(readAgeMark(saved), 25);
+    // The face of 25 at the picked photo's size, as the service made it: several MB on the wire.
+    assert.deepEqual([saved.width, saved.height, readAgeMark(saved)], [2048, 1536, 25]);
     await page.getByTestId('photo-time-save-page').waitFor();
     await page.waitForTimeout(800);
     assert.ok(

@@ -230,8 +230,8 @@ function localTime(date: Date): string {
 
 /** What other routes read of the photos uploaded through "/file/upload_file". */
 export interface UploadedPhotos {
-  /** The picture stored under the name: null when it is no picture, undefined when unknown. */
-  picture(name: string): RgbaImage | null | undefined;
+  /** The photo stored under the name (its picture null when it is none), or undefined. */
+  photo(name: string): { picture: RgbaImage | null; contentType: string } | undefined;
 }
 
 /**
@@ -373,5 +373,5 @@ export function registerFilterRoutes(service: StandInService): UploadedPhotos {
     return reply(null);
   });
 
-  return { picture: (name) => uploads.get(name)?.picture };
+  return { photo: (name) => uploads.get(name) };
 }

@@ -1,3 +1,5 @@
+import { encode as encodeJpeg } from 'jpeg-js';
+
 import { encodePng, type RgbaImage } from './png.ts';
 import { apiReply, envelope } from './protocol.ts';
 import type { UploadedPhotos } from './routes_filter.ts';
@@ -92,7 +94,7 @@ export function agedPicture(photo: RgbaImage, age: number): RgbaImage {
   return aged;
 }
 
-/** The age a picture of this service carries in its bar, or null when it has no bar. */
+/** The age a picture of this service carries in its bar (to 1 in 100), or null without a bar. */
 export function readAgeMark(image: RgbaImage): number | null {
   const y = image.height - Math.ceil(barHeight(image) / 2);
   const isMark = (x: number) => {
@@ -115,12 +117,17 @@ export function registerPhotoTimeRoutes(service: StandInService, uploads: Upload
     apiReply(envelope(data, code, message), service.aes);
 
   service.route('api', 'POST', '/image_process/change_age', (req) => {
-    const photo = uploads.picture(field(req, 'fileName'));
-    if (photo === undefined) return reply(null, 1, '图片不存在，请重新上传');
-    if (photo === null) return reply(null, 1, '图片无法识别');
+    const photo = uploads.photo(field(req, 'fileName'));
+    if (!photo) return reply(null, 1, '图片不存在，请重新上传');
+    if (!photo.picture) return reply(null, 1, '图片无法识别');
     const age = Number(field(req, 'age'));
     if (!/^\d{1,3}$/.test(field(req, 'age')) || age > 120) return reply(null, 1, '年龄有误');
-    const image = encodePng(agedPicture(photo, age)).toString('base64');
-    return reply({ image });
+    // A photo comes back as the kind of file it went up as.
+    const aged = agedPicture(photo.picture, age);
+    const file =
+      photo.contentType === 'image/jpeg'
+        ? Buffer.from(encodeJpeg({ ...aged, data: aged.pixels }, 90).data)
+        : encodePng(aged);
+    return reply({ image: file.toString('base64') });
   });
 }
