@@ -21,13 +21,17 @@ async function box(page: Page, testID: string) {
 
 /** The example face the start page shows, by the name of its picture. */
 async function exampleShown(page: Page): Promise<string> {
-  const src = await page.getByTestId('photo-time-example').locator('img').getAttribute('src');
+  const src = await page
+    .getByTestId('photo-time-example')
+    .locator('img')
+    .last()
+    .getAttribute('src');
   return /time_example_\d+/.exec(src ?? '')?.[0] ?? String(src);
 }
 
 /** The age the age page's large picture carries in its mark; null for the picked photo. */
 async function ageShown(page: Page): Promise<number | null> {
-  const src = await page.getByTestId('age-photo').last().locator('img').getAttribute('src');
+  const src = await page.getByTestId('age-photo').last().locator('img').last().getAttribute('src');
   if (!src?.startsWith('data:')) return null;
   const picture = decodePicture(Buffer.from(src.slice(src.indexOf(',') + 1), 'base64'));
   return picture ? readAgeMark(picture) : null;
