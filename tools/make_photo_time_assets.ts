@@ -1,10 +1,7 @@
 // Draws photo time's own pictures (the example faces of ten ages, the age strip's icons, the
 // "now" photo, the two pins, the download icon) and the start page's background, by rendering
 // small SVG scenes in Chromium. Run with `npx node tools/make_photo_time_assets.ts`.
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.ts';
+import { openDrawingPage, shootShot } from './drawing_page.ts';
 
 const TIME_ASSETS = 'src/photo/plugin_photo_time/assets';
 const TOOL_ASSETS = 'src/photo/plugin_photo_tool/assets';
@@ -134,52 +131,23 @@ const BACKGROUND = `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
     <path d="M210 40 l2 6 l6 2 l-6 2 l-2 6 l-2 -6 l-6 -2 l6 -2 Z"/>
   </g>`;
 
-async function shoot(page: Page, svg: string, file: string, transparent = false): Promise<void> {
-  mkdirSync(dirname(file), { recursive: true });
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
-  );
-  await page.locator('#shot').screenshot({ path: file, omitBackground: transparent });
-}
-
-const executablePath = findChromium();
-if (!executablePath) throw new Error('no Chromium found (PATH or CHROMIUM_PATH)');
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  chromiumSandbox: process.getuid?.() !== 0,
-});
-const page = await browser.newPage({ deviceScaleFactor: 1 });
+const { browser, page } = await openDrawingPage(1);
+const shoot = (svg: string, file: string, transparent = false) =>
+  shootShot(page, svg, file, transparent);
 for (let n = 10; n <= 100; n += 10) {
   await shoot(
-    page,
     svgBox(464, 464, '0 0 200 200', face(n)),
     `${TIME_ASSETS}/time_example/time_example_${n}.png`,
   );
 }
 for (const age of [3, 15, 25, 40, 45, 50, 75, 100]) {
-  await shoot(page, svgBox(124, 124, '0 0 200 200', face(age)), `${TIME_ASSETS}/ico_${age}.png`);
+  await shoot(svgBox(124, 124, '0 0 200 200', face(age)), `${TIME_ASSETS}/ico_${age}.png`);
 }
+await shoot(svgBox(408, 304, '0 25 200 149', face(28)), `${TIME_ASSETS}/time_before_example.png`);
+await shoot(svgBox(56, 80, '0 0 28 40', PIN), `${TIME_ASSETS}/time_photo_nail_28x40.png`, true);
+await shoot(svgBox(34, 48, '0 0 28 40', PIN), `${TIME_ASSETS}/time_photo_nail_17x24.png`, true);
+await shoot(svgBox(60, 60, '0 0 24 24', DOWNLOAD), `${TIME_ASSETS}/icon_download.png`, true);
 await shoot(
-  page,
-  svgBox(408, 304, '0 25 200 149', face(28)),
-  `${TIME_ASSETS}/time_before_example.png`,
-);
-await shoot(
-  page,
-  svgBox(56, 80, '0 0 28 40', PIN),
-  `${TIME_ASSETS}/time_photo_nail_28x40.png`,
-  true,
-);
-await shoot(
-  page,
-  svgBox(34, 48, '0 0 28 40', PIN),
-  `${TIME_ASSETS}/time_photo_nail_17x24.png`,
-  true,
-);
-await shoot(page, svgBox(60, 60, '0 0 24 24', DOWNLOAD), `${TIME_ASSETS}/icon_download.png`, true);
-await shoot(
-  page,
   svgBox(750, 1580, '0 0 375 790', BACKGROUND),
   `${TOOL_ASSETS}/time_photo_background.png`,
 );

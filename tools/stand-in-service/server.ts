@@ -8,6 +8,7 @@ import { registerHomeRoutes } from './routes_home.ts';
 import { registerPassportRoutes } from './routes_passport.ts';
 import { registerPhotoTimeRoutes } from './routes_photo_time.ts';
 import { registerRepairRoutes } from './routes_repair.ts';
+import { registerSharePages } from './share_pages.ts';
 import { registerWorld, World } from './world.ts';
 
 /** The hosts the app talks to; each role listens on a port of its own. */
@@ -228,6 +229,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   registerRepairRoutes(service);
   registerLegalPages(service);
   registerHomeRoutes(service);
+  registerSharePages(service);
   registerPhotoTimeRoutes(service, registerFilterRoutes(service));
   return service;
 }
