@@ -46,7 +46,7 @@ describe('photo time in the browser', () => {
     await h?.close();
   });
 
-  it('picks a photo, moves between ages, saves one and leaves only after asking', async () => {
+  it('picks a photo, moves between ages, saves and shares one, and leaves only after asking', async () => {
     const { page } = h;
     // The upload takes a while, so the loading view can be seen.
     await page.route(`**${UPLOAD_PATH}`, async (route) => {
@@ -143,6 +143,24 @@ describe('photo time in the browser', () => {
     const share = await box(page, 'photo-time-share');
     assert.deepEqual(px([share.x, share.width, share.height]), [16, 358, 45]);
     await screenshot(page, 'photo-time-save');
+
+    // Share: the sheet's "复制链接" copies the share page of the stored photo, under id 5.
+    await h.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: h.web.url,
+    });
+    await page.getByTestId('photo-time-share').click();
+    const sheet = page.getByTestId('share-sheet');
+    await sheet.waitFor();
+    await page.waitForTimeout(500);
+    await sheet.getByText('复制链接', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const stored = String(
+      h.service.received.find((r) => r.path === AGE_PATH)?.decoded?.fields.fileName,
+    );
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      `${h.service.urls.web}/h5/share.html?id=5&filename=${stored}`,
+    );
 
     // Saved: back from the save page, and the age page closes at once.
     await page.getByTestId('repair-app-bar-back').last().click();
