@@ -3,13 +3,13 @@ import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   QmButtonBreathing,
-  QmButtonBreathingController,
+  useBreathingLoading,
 } from '../../foundation/plugin_base/widgets/qm_button_breathing';
 import { repairAppBar } from '../../foundation/plugin_base/widgets/repair_app_bar';
 import { QmRepairLoading } from '../../foundation/plugin_base/utils/QmRepairLoading';
 import { argb } from '../../foundation/qm_tools/argb';
 import { PageFrame } from '../../foundation/qm_tools/page_frame';
-import { LoadingController, QmLoading } from '../../foundation/qm_tools/qm_loading';
+import { QmLoading } from '../../foundation/qm_tools/qm_loading';
 import { usePageContext } from '../../foundation/qm_tools/page_context';
 import { S } from '../qm_photo_time_api/generated/l10n';
 import { examplePath, QmPhototimeViewModel } from '../qm_photo_time_model/qm_photo_time_vm';
@@ -32,14 +32,7 @@ export function startButtonWidth(screenWidth: number): number {
  */
 export function QMPhotoTimeExample() {
   const [screenHeight] = useState(() => Dimensions.get('window').height);
-  const [breathing] = useState(() => new QmButtonBreathingController());
-  const [loadingController] = useState(
-    () =>
-      new LoadingController({
-        showCallback: () => breathing.stop(),
-        closeCallback: () => breathing.start(),
-      }),
-  );
+  const { breathing, loadingController } = useBreathingLoading();
   const [vm] = useState(() => new QmPhototimeViewModel());
   const [age, setAge] = useState(50);
   const [example, setExample] = useState(() => examplePath(50));
