@@ -1,5 +1,5 @@
-import type { PageContext } from '../../foundation/qm_tools/page_context';
 import { ChangeNotifier } from '../../foundation/qm_tools/change_notifier';
+import type { PageContext } from '../../foundation/qm_tools/page_context';
 import type { LoadingController } from '../../foundation/qm_tools/qm_loading';
 import {
   QmPhototimeViewModel,

@@ -1,7 +1,7 @@
-import type { PageContext } from '../../foundation/qm_tools/page_context';
 import { QMFileSave } from '../../foundation/qm_base/qm_file_save';
 import { QMShareUtil } from '../../foundation/qm_base/qm_share_util';
 import { QmLogger } from '../../foundation/qm_evlog/qm_logger';
+import type { PageContext } from '../../foundation/qm_tools/page_context';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
 import { debugLine } from '../../platform/debug_line';
 import { S } from '../qm_photo_time_api/generated/l10n';

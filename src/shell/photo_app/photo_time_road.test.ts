@@ -2,7 +2,6 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
-import type { PageContext } from '../../foundation/qm_tools/page_context';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,7 +15,8 @@ import {
   startStandInForTests,
 } from '../../foundation/plugin_base/testing/stand_in_app';
 import { QmBaseHttp } from '../../foundation/qm_http';
-import { overlayProbe as loadingProbe } from '../../foundation/qm_tools/testing/overlay_probe';
+import type { PageContext } from '../../foundation/qm_tools/page_context';
+import { overlayProbe } from '../../foundation/qm_tools/testing/overlay_probe';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
 import {
   AGE_FAILED,
@@ -100,7 +100,7 @@ const picture = (bytes: Uint8Array) => decodePng(bytes)!;
 /** Uploads the photo as the start button does; answers the result and the page's layer. */
 async function create(picked: string | null = photo) {
   installAlbumFake({ pickAnswers: picked === null ? [] : [picked] });
-  const probe = loadingProbe();
+  const probe = overlayProbe();
   const result = await QmPhototimeViewModel.executeCreatePhototime(page(), probe.controller);
   return { result, probe };
 }
@@ -109,7 +109,7 @@ describe('the start button', () => {
   it('uploads the picked photo under a time name and asks for the face at 50', async () => {
     await loginTestUser(service);
     const album = installAlbumFake({ pickAnswers: [photo] });
-    const probe = loadingProbe();
+    const probe = overlayProbe();
     const result = await QmPhototimeViewModel.executeCreatePhototime(page(), probe.controller);
 
     expect(album.calls[0]).toEqual({
@@ -145,7 +145,7 @@ describe('the start button', () => {
 
   it('opens the login dialog while nobody is logged in, and neither picks nor sends', async () => {
     const album = installAlbumFake({ pickAnswers: [photo] });
-    const probe = loadingProbe();
+    const probe = overlayProbe();
     const result = await QmPhototimeViewModel.executeCreatePhototime(page(), probe.controller);
     // The dialog is opened, not waited for.
     await new Promise((resolve) => setImmediate(resolve));
@@ -219,7 +219,7 @@ describe('the age request', () => {
     return result!.fileName;
   }
 
-  const ask = (fileName: string, age: number, probe = loadingProbe()) =>
+  const ask = (fileName: string, age: number, probe = overlayProbe()) =>
     QmPhototimeViewModel.requestAgeImg(page(), fileName, probe.controller, age, photo);
 
   it('answers a different face for every age, each marked with its age', async () => {
@@ -234,7 +234,7 @@ describe('the age request', () => {
 
   it('sends the stored name as a field of its own, whatever it holds', async () => {
     await loginTestUser(service);
-    const probe = loadingProbe();
+    const probe = overlayProbe();
     await expect(ask('a&age=3&fileName=b.png', 25, probe)).resolves.toBeNull();
     expect(receivedAt(service, '/image_process/change_age').decoded!.fields).toMatchObject({
       age: '25',
@@ -258,7 +258,7 @@ describe('the age request', () => {
 
   it('sends age 0 and answers null whatever comes back', async () => {
     const fileName = await stored();
-    const probe = loadingProbe();
+    const probe = overlayProbe();
     await expect(ask(fileName, 0, probe)).resolves.toBeNull();
     expect(paths()).toEqual(['/image_process/change_age']);
     expect([toasts, probe.shown()]).toEqual([[], false]);
