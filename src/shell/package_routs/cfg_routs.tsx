@@ -8,6 +8,7 @@ import type { QmRouteEntry } from '../../foundation/qm_tools/qm_root_stack';
 import { useRouteArguments } from '../../foundation/qm_tools/qm_route_hosts';
 import { WelcomePage } from '../../foundation/plugin_base/pages/welcome_page';
 import { HomePage } from '../../home/plugin_home/pages/home/home_page';
+import { QMPhotoTimeExample } from '../../photo/plugin_photo_time/qm_photo_time_example';
 import { QMWebViewPage } from '../qm_webview/qm_webview_page';
 import { QM_WEBVIEW_ROUTE, webViewArguments } from '../qm_webview/qm_push_webview';
 import { HOME_PAGE_ROUTE } from './route_names';
@@ -31,7 +32,7 @@ export const dynamicRoutes: ReadonlyMap<string, RouteBuilder | null> = new Map<
   ['MyUserInfo', null],
   ['FeedBack', null],
   ['webviewpage', (args) => <WebViewPage arguments={args as WebViewPageArguments | undefined} />],
-  ['QMPhotoTimeExample', null],
+  ['QMPhotoTimeExample', () => <QMPhotoTimeExample />],
 ]);
 
 /** The shell's own pages in the root stack, opened through their entry functions. */
