@@ -1,10 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QMHttpRequest } from '../../foundation/plugin_base/http/qm_http_request';
+import {
+  WEB_PAGE_TOOLBAR_HEIGHT,
+  WebPageBack,
+  WebPageProgress,
+  WebPageTitle,
+} from '../../foundation/plugin_base/pages/web_page_bar';
 import { bus, eventChanageUserInfo } from '../../foundation/qm_base/qm_event_bus';
 import { argb } from '../../foundation/qm_tools/argb';
-import { BackArrow } from '../../foundation/qm_tools/back_arrow';
 import { useNotifierValue } from '../../foundation/qm_tools/change_notifier';
 import { useQmRoute } from '../../foundation/qm_tools/qm_route_hosts';
 import { orderedJson } from '../../foundation/qm_tools/request_parts';
@@ -169,15 +174,7 @@ export function QMWebViewPage({
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.toolbar}>
           {fullScreen ? null : <Title vm={vm} />}
-          <Pressable
-            testID="qm-webview-back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            style={styles.back}
-            onPress={close}
-          >
-            <BackArrow color={argb(0xff333333)} />
-          </Pressable>
+          <WebPageBack testID="qm-webview-back" onPress={close} />
         </View>
         <ProgressBar vm={vm} />
       </View>
@@ -193,21 +190,13 @@ function SystemBackTo({ onBack }: { onBack: () => void }) {
 
 function Title({ vm }: { vm: QMWebViewVM }) {
   const title = useNotifierValue(vm, (m) => m.title);
-  return (
-    <Text style={styles.title} numberOfLines={1} testID="qm-webview-title">
-      {title}
-    </Text>
-  );
+  return <WebPageTitle title={title} testID="qm-webview-title" />;
 }
 
-/** Only the loaded part shows; a load at 100 % is drawn empty. */
 function ProgressBar({ vm }: { vm: QMWebViewVM }) {
   const progress = useNotifierValue(vm, (m) => m.progress);
-  const drawn = progress >= 1 ? 0 : progress;
   return (
-    <View style={styles.track}>
-      <View testID="qm-webview-progress" style={[styles.bar, { width: `${drawn * 100}%` }]} />
-    </View>
+    <WebPageProgress progress={progress} height={PROGRESS_HEIGHT} testID="qm-webview-progress" />
   );
 }
 
@@ -243,25 +232,13 @@ function Body({ url, vm, ...view }: BodyProps) {
   );
 }
 
-const BAR_HEIGHT = 56;
+const BAR_HEIGHT = WEB_PAGE_TOOLBAR_HEIGHT;
 const PROGRESS_HEIGHT = 2;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xffffffff) },
   appBar: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: 'transparent' },
   toolbar: { height: BAR_HEIGHT, justifyContent: 'center' },
-  title: {
-    position: 'absolute',
-    left: 72,
-    right: 72,
-    textAlign: 'center',
-    fontSize: 18,
-    fontWeight: '500',
-    color: argb(0xff333333),
-  },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  track: { height: PROGRESS_HEIGHT, backgroundColor: 'transparent' },
-  bar: { height: PROGRESS_HEIGHT, backgroundColor: argb(0xff2196f3) },
   body: { flex: 1 },
   fill: { flex: 1 },
   offstage: { opacity: 0 },
