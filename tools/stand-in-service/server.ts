@@ -6,6 +6,7 @@ import { registerLegalPages } from './legal_pages.ts';
 import { registerHomeRoutes } from './routes_home.ts';
 import { registerPassportRoutes } from './routes_passport.ts';
 import { registerRepairRoutes } from './routes_repair.ts';
+import { registerVideoPortraitRoutes, VideoPortraitWorld } from './routes_video_portrait.ts';
 import { registerWorld, World } from './world.ts';
 
 /** The hosts the app talks to; each role listens on a port of its own. */
@@ -60,6 +61,8 @@ export interface StandInService {
   clearReceived(): void;
   /** The users, tokens and SMS codes the service answers from. */
   world: World;
+  /** Video portrait's uploads, keying tasks and reports. */
+  videoPortrait: VideoPortraitWorld;
   aes: AesSettings;
   close(): Promise<void>;
 }
@@ -206,6 +209,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       received.length = 0;
     },
     world: new World(),
+    videoPortrait: new VideoPortraitWorld(),
     aes,
     async close() {
       for (const res of stalled) res.destroy();
@@ -226,5 +230,6 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   registerRepairRoutes(service);
   registerLegalPages(service);
   registerHomeRoutes(service);
+  registerVideoPortraitRoutes(service);
   return service;
 }

@@ -1,11 +1,13 @@
 import type { ChannelName } from '../channel_contract';
 import { registerStandInChannel, type MethodCallHandler } from '../method_channel';
+import { registerStandInView } from '../native_views';
 import { browserAlbumStandIn } from './qm_album';
 import { crashReportStandIn } from './qm_crash_report';
 import { evlogStandIn } from './qm_evlog';
 import { loginSdkStandIn, resetLoginSdkStandIn } from './qm_login_sdk';
 import { mobpushStandIn } from './qm_mobpush_sdk';
 import { sysParamsStandIn } from './qm_sys_params';
+import { VideoPortraitEditorStandIn, videoPortraitStandIn } from './video_portrait';
 import { wallePluginStandIn } from './walle_plugin';
 
 /**
@@ -25,6 +27,7 @@ const STAND_INS: Partial<Record<ChannelName, () => MethodCallHandler | null>> = 
   qm_mobpush_sdk: () => mobpushStandIn,
   qm_sys_params: () => sysParamsStandIn,
   walle_plugin: () => wallePluginStandIn,
+  qm_video_portrait: () => videoPortraitStandIn,
 };
 
 /** Puts the default stand-in back on one channel (none, for a channel without one). */
@@ -32,7 +35,12 @@ export function installStandIn(channel: ChannelName): void {
   registerStandInChannel(channel, STAND_INS[channel]?.() ?? null);
 }
 
-/** Registers every stand-in. */
+/** Registers every stand-in, channels and native views. */
 export function installStandIns(): void {
   for (const channel of Object.keys(STAND_INS) as ChannelName[]) installStandIn(channel);
+  registerStandInView('VideoProtraitView', VideoPortraitEditorStandIn);
+  registerStandInView<'com.ui_to_native_video_view'>(
+    'com.ui_to_native_video_view',
+    VideoPortraitEditorStandIn,
+  );
 }

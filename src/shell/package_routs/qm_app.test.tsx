@@ -9,6 +9,7 @@ import { appTheme, supportedLocales } from '../photo_app/main';
 import { isRouteBuilt } from './cfg_routs';
 import { deepLinkScheme } from './config_banner';
 import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
+import { QmVideoPortrait } from '../../filter/qm_video_portrait/qm_video_portrait';
 import { navigatorKey, QmApp } from './qm_app';
 
 function Home() {
@@ -124,6 +125,15 @@ describe('deep links', () => {
     expect(opened).toHaveBeenCalledTimes(1);
   });
 
+  it('start video portrait for "QmVideoPortrait"', () => {
+    const started = jest
+      .spyOn(QmVideoPortrait, 'startVidepProtrait')
+      .mockImplementation(() => Promise.resolve(null));
+    deepLinkScheme('QmVideoPortrait');
+    deepLinkScheme('qmvideoportrait');
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['PhotoCartoon', 'PhotoFilterHome'])(
     'open nothing yet for "%s", whose feature is not built',
     (key) => {
@@ -143,7 +153,6 @@ describe('deep links', () => {
     ['', 0],
     [null, 0],
     [undefined, 0],
-    ['QmVideoPortrait', 0],
   ])('open only for an exact key: %s', (key, pushes) => {
     const pushNamed = jest.spyOn(QmNavigator, 'pushNamed');
     deepLinkScheme(key);
