@@ -14,6 +14,10 @@ import {
   standInChannelNames,
 } from '../../platform/method_channel';
 import { queuedCrashReports } from '../../platform/phone/crash_queue';
+import { QmVideoPortrait } from '../../filter/qm_video_portrait/qm_video_portrait';
+import { QmLoadingFactory } from '../../foundation/qm_base/qm_loading_factory';
+import { QMToast } from '../../foundation/qm_tools/qm_toast';
+import { pickerCalls } from '../../../jest/mocks/image_picker';
 import { main } from './main';
 
 // The app as a phone starts it, on iOS and on Android (the two device projects): no module of
@@ -29,6 +33,7 @@ jest.mock('../../platform/stand_ins/qm_login_sdk', () => standInLoaded());
 jest.mock('../../platform/stand_ins/qm_mobpush_sdk', () => standInLoaded());
 jest.mock('../../platform/stand_ins/qm_sys_params', () => standInLoaded());
 jest.mock('../../platform/stand_ins/walle_plugin', () => standInLoaded());
+jest.mock('../../platform/stand_ins/video_portrait', () => standInLoaded());
 
 const ios = Platform.OS === 'ios';
 
@@ -70,6 +75,22 @@ describe(`a ${Platform.OS} phone without the native module`, () => {
     ]);
     await expect(QmEvlog.init('000000')).resolves.toBe(false);
     expect(() => QmMobpushSdk.addPushReceiver()).not.toThrow();
+  });
+
+  it('says video portrait is not there before any picker opens, and leaves no loading up', async () => {
+    const toasts: string[] = [];
+    const toast = jest
+      .spyOn(QMToast.prototype, 'toast')
+      .mockImplementation((message: string) => void toasts.push(message));
+    const hidden = jest.spyOn(QmLoadingFactory, 'hideDefLoading');
+    pickerCalls.length = 0;
+    await expect(QmVideoPortrait.startVidepProtrait()).resolves.toBeNull();
+    expect(toasts).toEqual(['当前设备暂不支持视频人像']);
+    expect(pickerCalls).toEqual([]);
+    expect(QmVideoPortrait.isStart).toBe(false);
+    expect(hidden).toHaveBeenCalled();
+    toast.mockRestore();
+    hidden.mockRestore();
   });
 
   it('fails a channel outside the contract with MissingPluginException', async () => {
