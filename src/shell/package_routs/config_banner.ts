@@ -1,3 +1,4 @@
+import { QmPhotoFilter } from '../../filter/qm_photo_filter/qm_photo_filter';
 import { QmVideoPortrait } from '../../filter/qm_video_portrait/qm_video_portrait';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { QmHomeBannerConfig } from '../../home/plugin_home/config/qm_home_banner_config';
@@ -14,7 +15,7 @@ export const deepLinkKeys: readonly (readonly [string, (() => void) | null])[] =
   ['PhotoStretch', () => QMRepairPhoto.pushPhotoStretch()],
   ['PhotoCartoon', null],
   ['PhotoDefog', () => QMRepairPhoto.pushPhotoDefog()],
-  ['PhotoFilterHome', null],
+  ['PhotoFilterHome', () => QmPhotoFilter.startPhotoFilterHome()],
   ['QmVideoPortrait', () => void QmVideoPortrait.startVidepProtrait()],
   ['QMPhotoTimeExample', () => void QmNavigator.pushNamed('QMPhotoTimeExample')],
 ];
