@@ -103,9 +103,9 @@ function makePlayer(path: string): VideoPlayer {
   return player;
 }
 
-/** The largest 9:16 box in the area, at its top centre. */
-function videoBox(area: LayoutRectangle | null): { width: number; height: number } | null {
-  if (!area || area.width <= 0 || area.height <= 0) return null;
+/** The largest 9:16 box in the area, at its top centre; nothing before the area is measured. */
+function videoBox(area: LayoutRectangle | null): { width: number; height: number } {
+  if (!area || area.width <= 0 || area.height <= 0) return { width: 0, height: 0 };
   const height = Math.min(area.height, area.width / VIDEO_ASPECT);
   return { width: height * VIDEO_ASPECT, height };
 }
@@ -203,16 +203,15 @@ export function QmVideoPortraitResult({ path }: { path: string }) {
       <PageFrame appBar={<QmAppBar leading={leading} />}>
         <View style={[styles.column, { paddingBottom: insets.bottom }]} testID="video-result-page">
           <View style={styles.videoArea} onLayout={(e) => setArea(e.nativeEvent.layout)}>
-            {box ? (
-              <View style={[styles.videoBox, box]} testID="video-result-video">
-                <VideoView
-                  player={player}
-                  style={StyleSheet.absoluteFill}
-                  contentFit="contain"
-                  nativeControls={false}
-                />
-              </View>
-            ) : null}
+            {/* There from the first build: in the browser the player plays through it. */}
+            <View style={[styles.videoBox, box]} testID="video-result-video">
+              <VideoView
+                player={player}
+                style={StyleSheet.absoluteFill}
+                contentFit="contain"
+                nativeControls={false}
+              />
+            </View>
           </View>
           <View style={styles.buttons}>
             <Pressable
