@@ -8,6 +8,7 @@ import {
   advance,
   systemBack,
   TestApp,
+  testNavigatorRef,
   TRANSITION_MS,
 } from '../../../foundation/qm_tools/testing/test_app';
 import { QmVideoProtraitLog } from '../log/qm_video_protrait_log';
@@ -173,6 +174,7 @@ describe('the video portrait result page', () => {
   });
 
   it('the system back opens the back dialog instead of leaving; a tap beside it only closes it', async () => {
+    expect(testNavigatorRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
     await systemBack();
     await advance();
     expect(screen.getByTestId('video-result-back-dialog')).toBeTruthy();
