@@ -35,7 +35,10 @@ const common = {
   ],
   resolver: '<rootDir>/jest/resolver.js',
   // The tests read real files from disk: the file seam's Node side, whatever the platform.
-  moduleNameMapper: { '^\\./file_reader$': '<rootDir>/src/platform/file_reader.ts' },
+  moduleNameMapper: {
+    '^\\./file_reader$': '<rootDir>/src/platform/file_reader.ts',
+    '(^|/)platform/asset_bytes$': '<rootDir>/src/platform/asset_bytes.ts',
+  },
 };
 
 const device = {

@@ -7,6 +7,7 @@ import { registerFilterRoutes } from './routes_filter.ts';
 import { registerHomeRoutes } from './routes_home.ts';
 import { registerPassportRoutes } from './routes_passport.ts';
 import { registerRepairRoutes } from './routes_repair.ts';
+import { registerSharePages } from './share_pages.ts';
 import { registerVideoPortraitRoutes, VideoPortraitWorld } from './routes_video_portrait.ts';
 import { registerWorld, World } from './world.ts';
 
@@ -231,6 +232,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   registerRepairRoutes(service);
   registerLegalPages(service);
   registerHomeRoutes(service);
+  registerSharePages(service);
   registerFilterRoutes(service);
   registerVideoPortraitRoutes(service);
   return service;

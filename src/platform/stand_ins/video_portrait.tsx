@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { answererOf, isRecord, type VideoPortraitViewParams } from '../channel_contract';
 import { callFromNative } from '../method_channel';
 import type { NativeViewProps } from '../native_views';
+import { videoSaveStandIn } from './video';
 
 /**
  * The video-portrait editor of the web build and the tests, in place of the phone's native one.
@@ -24,16 +25,20 @@ export interface UploadProgress {
 
 const progressListeners = new Set<(progress: UploadProgress) => void>();
 
-/** The answers of the editor's channel "qm_video_portrait". */
-export const videoPortraitStandIn = answererOf('qm_video_portrait', {
-  // The browser can run the editor, and has no clipper: a clip keeps the whole video.
-  canUseVideoPortrait: () => null,
-  videoClip: (path) => path,
-  uploadVideoProgress: ({ progress, total }) => {
-    for (const listener of [...progressListeners]) listener({ progress, total });
-    return null;
+/** The answers of the editor's channel "qm_video_portrait"; its video save is the share flow's. */
+export const videoPortraitStandIn = answererOf(
+  'qm_video_portrait',
+  {
+    // The browser can run the editor, and has no clipper: a clip keeps the whole video.
+    canUseVideoPortrait: () => null,
+    videoClip: (path) => path,
+    uploadVideoProgress: ({ progress, total }) => {
+      for (const listener of [...progressListeners]) listener({ progress, total });
+      return null;
+    },
   },
-});
+  videoSaveStandIn,
+);
 
 /** One background of the material list, as far as the editor reads it. */
 interface Background {
@@ -84,12 +89,14 @@ function KeyedVideo({ uri }: { uri: string }) {
   });
   useEffect(() => player.play(), [player]);
   return (
-    <VideoView
-      player={player}
-      style={StyleSheet.absoluteFill}
-      contentFit="contain"
-      nativeControls={false}
-    />
+    <View style={styles.keyed}>
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        nativeControls={false}
+      />
+    </View>
   );
 }
 
@@ -200,7 +207,22 @@ export function VideoPortraitEditorStandIn({
 
 const styles = StyleSheet.create({
   editor: { backgroundColor: '#111111', paddingBottom: 24 },
-  stage: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  stage: {
+    flex: 1,
+    backgroundColor: '#000000',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The keyed person's video, over the chosen background.
+  keyed: {
+    height: '72%',
+    aspectRatio: 9 / 16,
+    borderRadius: 8,
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+  },
   close: {
     position: 'absolute',
     top: 12,

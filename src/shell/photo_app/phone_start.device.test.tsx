@@ -18,6 +18,10 @@ import { QmVideoPortrait } from '../../filter/qm_video_portrait/qm_video_portrai
 import { QmLoadingFactory } from '../../foundation/qm_base/qm_loading_factory';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
 import { pickerCalls } from '../../../jest/mocks/image_picker';
+import { QmVideoCut } from '../../foundation/qm_video_cut/qm_video_cut';
+import { Analytics } from '../../platform/analytics';
+import { platformView } from '../../platform/native_views';
+import { QmBusplashadSdk } from '../qm_busplashad_sdk/qm_busplashad_sdk';
 import { main } from './main';
 
 // The app as a phone starts it, on iOS and on Android (the two device projects): no module of
@@ -33,7 +37,12 @@ jest.mock('../../platform/stand_ins/qm_login_sdk', () => standInLoaded());
 jest.mock('../../platform/stand_ins/qm_mobpush_sdk', () => standInLoaded());
 jest.mock('../../platform/stand_ins/qm_sys_params', () => standInLoaded());
 jest.mock('../../platform/stand_ins/walle_plugin', () => standInLoaded());
+jest.mock('../../platform/stand_ins/qm_share', () => standInLoaded());
+jest.mock('../../platform/stand_ins/qm_permission', () => standInLoaded());
+jest.mock('../../platform/stand_ins/qm_analytics', () => standInLoaded());
+jest.mock('../../platform/stand_ins/video', () => standInLoaded());
 jest.mock('../../platform/stand_ins/video_portrait', () => standInLoaded());
+jest.mock('../../platform/stand_ins/busplashad_view', () => standInLoaded());
 
 const ios = Platform.OS === 'ios';
 
@@ -91,6 +100,14 @@ describe(`a ${Platform.OS} phone without the native module`, () => {
     expect(hidden).toHaveBeenCalled();
     toast.mockRestore();
     hidden.mockRestore();
+  });
+
+  it('draws no advert without the SDK, cuts no video and sends no analytics', async () => {
+    expect(platformView('com.busplashad.view')).toBeNull();
+    await expect(QmBusplashadSdk.showAdSplashDialog(() => undefined)).resolves.toBeUndefined();
+    await expect(QmVideoCut.startCutVideo('file:///picked/clip.mov')).resolves.toBeNull();
+    Analytics.start();
+    expect(() => Analytics.onEvent('appinit', { '1': '1' })).not.toThrow();
   });
 
   it('fails a channel outside the contract with MissingPluginException', async () => {

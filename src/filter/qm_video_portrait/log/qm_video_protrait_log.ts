@@ -15,6 +15,11 @@ export class QmVideoProtraitLog {
     QmVideoProtraitLog._qmLogListener = listener;
   }
 
+  /** The installed listener; null before start-up. */
+  static get listener(): QmLogListener | null {
+    return QmVideoProtraitLog._qmLogListener;
+  }
+
   /** Sends one record, the event id in the page's place; without a listener it is dropped. */
   static log(
     eventId: number,

@@ -3,6 +3,7 @@ import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { VIDEO_SHARE_ID } from '../../../foundation/plugin_base/qm_shre/qm_share_util';
 import { QmSaveUtil } from '../../../foundation/qm_base/qm_save_util';
 import { QMShareUtil } from '../../../foundation/qm_base/qm_share_util';
 import { QmToastFactory } from '../../../foundation/qm_base/qm_toast_factory';
@@ -26,9 +27,6 @@ const MATERIAL_SAVE = 10854413725;
 const MATERIAL_SHARE = 10854413726;
 const MATERIAL_BACK_TO_EDIT = 10854413727;
 const MATERIAL_BACK_TO_HOME = 10854413728;
-
-/** The share id under which the share flow sends a local video itself. */
-export const VIDEO_SHARE_ID = '1111';
 
 /** Width to height of the video's box. */
 const VIDEO_ASPECT = 9 / 16;
