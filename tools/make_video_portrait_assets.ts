@@ -4,8 +4,8 @@
 // canvas. Run with
 // `npx node tools/make_video_portrait_assets.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.ts';
+import type { Page } from 'playwright-core';
+import { openDrawingPage } from './drawing_page.ts';
 
 const ASSETS = 'src/filter/qm_video_portrait/assets';
 const SERVICE = 'tools/stand-in-service/assets/video_portrait';
@@ -122,18 +122,11 @@ async function recordKeyedVideo(page: Page, scene: string): Promise<string> {
   });
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error('no Chromium found (PATH or CHROMIUM_PATH)');
 mkdirSync(ASSETS, { recursive: true });
 mkdirSync(SERVICE, { recursive: true });
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  chromiumSandbox: process.getuid?.() !== 0,
-});
 
 // The back dialog's icons at three times their 16 x 16.
-const iconPage = await browser.newPage({ deviceScaleFactor: 3 });
+const { browser, page: iconPage } = await openDrawingPage(3);
 await shoot(
   iconPage,
   `${ASSETS}/back_edit_icon.png`,
