@@ -16,7 +16,7 @@ import {
 import { queuedCrashReports } from '../../platform/phone/crash_queue';
 import { QmVideoPortrait } from '../../filter/qm_video_portrait/qm_video_portrait';
 import { QmLoadingFactory } from '../../foundation/qm_base/qm_loading_factory';
-import { QMToast } from '../../foundation/qm_tools/qm_toast';
+import { QmToastFactory } from '../../foundation/qm_base/qm_toast_factory';
 import { pickerCalls } from '../../../jest/mocks/image_picker';
 import { QmVideoCut } from '../../foundation/qm_video_cut/qm_video_cut';
 import { Analytics } from '../../platform/analytics';
@@ -89,7 +89,7 @@ describe(`a ${Platform.OS} phone without the native module`, () => {
   it('says video portrait is not there before any picker opens, and leaves no loading up', async () => {
     const toasts: string[] = [];
     const toast = jest
-      .spyOn(QMToast.prototype, 'toast')
+      .spyOn(QmToastFactory, 'showToast')
       .mockImplementation((message: string) => void toasts.push(message));
     const hidden = jest.spyOn(QmLoadingFactory, 'hideDefLoading');
     pickerCalls.length = 0;
