@@ -93,7 +93,7 @@ function KeyedVideo({ uri }: { uri: string }) {
       <VideoView
         player={player}
         style={StyleSheet.absoluteFill}
-        contentFit="cover"
+        contentFit="contain"
         nativeControls={false}
       />
     </View>

@@ -12,10 +12,13 @@ import { POLL_DELAY_MS } from '../../filter/qm_video_portrait/vms/qm_video_portr
 import { answererOf } from '../../platform/channel_contract';
 import { registerStandInChannel } from '../../platform/method_channel';
 import { installStandIn } from '../../platform/stand_ins';
-import { videoCutStandIn } from '../../platform/stand_ins/video';
 import { videoPortraitStandIn } from '../../platform/stand_ins/video_portrait';
 import { setPlatformOSForTests } from '../../platform/platform_os';
-import { recordedVideoSaves, resetVideoSaveStandIn } from '../../platform/stand_ins/video';
+import {
+  recordedVideoSaves,
+  resetVideoSaveStandIn,
+  videoCutStandIn,
+} from '../../platform/stand_ins/video';
 import { FIRST_START_KEY } from './pages/first_start_consent';
 import { SPLASH_TICK_MS } from './pages/splash_page';
 import { AppRoot, main } from './main';
