@@ -148,6 +148,13 @@ describe('video portrait in the browser', () => {
     assert.ok(Math.abs(box.y + box.height + 20 - save.y) < 1);
     assert.ok(Math.abs(save.y + 45 + 15 - share.y) < 1);
     assert.ok(Math.abs(share.y + 45 + 20 - 844) < 1);
+    // The video fills its box, whatever its own size.
+    const shown = await player.boundingBox();
+    assert.ok(shown);
+    assert.deepEqual(
+      px([shown.x, shown.y, shown.width, shown.height]),
+      px([box.x, box.y, box.width, box.height]),
+    );
     await screenshot(page, 'video-portrait-result');
     assert.deepEqual(
       h.service.videoPortrait.reports.map((r) => [r.name, r.status, r.remark]),
@@ -163,6 +170,17 @@ describe('video portrait in the browser', () => {
     await page.getByText('保存成功').waitFor();
     await page.getByText('保存本地', { exact: true }).click();
     await page.getByText('视频已保存').waitFor();
+
+    // The video itself is shared: the sheet offers the apps, no link to copy.
+    await page.getByText('分享作品', { exact: true }).click();
+    const sheet = page.getByTestId('share-sheet');
+    await sheet.waitFor();
+    for (const label of ['微信', 'QQ', '朋友圈', '空间']) {
+      assert.ok(await sheet.getByText(label, { exact: true }).isVisible(), label);
+    }
+    assert.equal(await sheet.getByText('复制链接').count(), 0);
+    await sheet.getByText('取消', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
 
     // Back asks first: the dialog under the arrow, then home with nothing above it.
     await page.getByTestId('video-result-back').click();

@@ -90,12 +90,7 @@ function KeyedVideo({ uri }: { uri: string }) {
   useEffect(() => player.play(), [player]);
   return (
     <View style={styles.keyed}>
-      <VideoView
-        player={player}
-        style={StyleSheet.absoluteFill}
-        contentFit="contain"
-        nativeControls={false}
-      />
+      <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} />
     </View>
   );
 }
@@ -234,6 +229,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   closeText: { color: '#FFFFFF', fontSize: 24, lineHeight: 26 },
   status: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', paddingVertical: 12 },
   strip: { flexGrow: 0 },

@@ -205,7 +205,7 @@ export function QmVideoPortraitResult({ path }: { path: string }) {
             <View style={[styles.videoBox, box]} testID="video-result-video">
               <VideoView
                 player={player}
-                style={StyleSheet.absoluteFill}
+                style={styles.video}
                 contentFit="contain"
                 nativeControls={false}
               />
@@ -242,6 +242,8 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   videoArea: { flex: 1, alignItems: 'center' },
   videoBox: { backgroundColor: argb(0xff000000), overflow: 'hidden' },
+  // Sized, not only pinned: the browser's video element otherwise keeps the video's own size.
+  video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   buttons: { paddingHorizontal: 30, paddingTop: 20, paddingBottom: 20, gap: 15 },
   button: { height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center' },
   save: { backgroundImage: horizontalGradient(0xffff9c8c, 0xffff5959) },
