@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { installCanvasRecorder } from '../tools/canvas_video.ts';
 import { startHarness, screenshot, type Harness } from './harness.ts';
 
 const UPLOAD_PATH = '/file/upload_video';
@@ -13,54 +14,28 @@ const KEYED = readFileSync('tools/stand-in-service/assets/video_portrait/keyed.m
  * the page with the browser's recorder.
  */
 async function phoneVideo(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1080;
-    canvas.height = 1920;
-    const ctx = canvas.getContext('2d')!;
-    const recorder = new MediaRecorder(canvas.captureStream(30), {
-      mimeType: 'video/mp4;codecs=avc1',
-      videoBitsPerSecond: 8_000_000,
-    });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    const done = new Promise<void>((resolve) => (recorder.onstop = () => resolve()));
-    const noise = ctx.createImageData(270, 480);
+  await installCanvasRecorder(page);
+  const base64 = await page.evaluate(() => {
+    const noise = new ImageData(270, 480);
     let seed = 11;
-    const started = performance.now();
-    recorder.start();
-    await new Promise<void>((resolve) => {
-      const frame = () => {
-        const t = (performance.now() - started) / 1000;
-        // A camera's grain over a moving scene.
-        for (let i = 0; i < noise.data.length; i += 4) {
-          seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-          const grain = (seed & 255) / 10;
-          noise.data[i] = 90 + grain;
-          noise.data[i + 1] = 120 + grain;
-          noise.data[i + 2] = 150 + grain;
-          noise.data[i + 3] = 255;
-        }
-        for (let y = 0; y < 4; y++) {
-          for (let x = 0; x < 4; x++) ctx.putImageData(noise, x * 270, y * 480);
-        }
-        ctx.fillStyle = '#f6cfa8';
-        ctx.beginPath();
-        ctx.arc(540 + Math.sin(t * 2) * 200, 800, 160, 0, Math.PI * 2);
-        ctx.fill();
-        if (t < 5) requestAnimationFrame(frame);
-        else resolve();
-      };
-      frame();
+    return window.recordCanvas(1080, 1920, 5, 8_000_000, (ctx, t) => {
+      // A camera's grain over a moving scene.
+      for (let i = 0; i < noise.data.length; i += 4) {
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+        const grain = (seed & 255) / 10;
+        noise.data[i] = 90 + grain;
+        noise.data[i + 1] = 120 + grain;
+        noise.data[i + 2] = 150 + grain;
+        noise.data[i + 3] = 255;
+      }
+      for (let y = 0; y < 4; y++) {
+        for (let x = 0; x < 4; x++) ctx.putImageData(noise, x * 270, y * 480);
+      }
+      ctx.fillStyle = '#f6cfa8';
+      ctx.beginPath();
+      ctx.arc(540 + Math.sin(t * 2) * 200, 800, 160, 0, Math.PI * 2);
+      ctx.fill();
     });
-    recorder.stop();
-    await done;
-    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) {
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    }
-    return btoa(text);
   });
   return Buffer.from(base64, 'base64');
 }

@@ -5,6 +5,7 @@
 // `npx node tools/make_video_portrait_assets.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { installCanvasRecorder } from './canvas_video.ts';
 import { openDrawingPage } from './drawing_page.ts';
 
 const ASSETS = 'src/filter/qm_video_portrait/assets';
@@ -58,30 +59,18 @@ const icon = (inner: string) =>
 
 /** The keyed video: a person moving over the first background, recorded as an MP4 in the page. */
 async function recordKeyedVideo(page: Page, scene: string): Promise<string> {
+  const background = `data:image/svg+xml;base64,${Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640" viewBox="0 0 90 160">${scene}</svg>`,
+  ).toString('base64')}`;
   await page.setContent(
-    `<!doctype html><html><body><canvas id="c"></canvas>
-     <img id="bg" src="data:image/svg+xml;base64,${Buffer.from(
-       `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640" viewBox="0 0 90 160">${scene}</svg>`,
-     ).toString('base64')}"></body></html>`,
+    `<!doctype html><html><body><img id="bg" src="${background}"></body></html>`,
   );
+  await installCanvasRecorder(page);
   return page.evaluate(async () => {
-    const background = document.getElementById('bg') as HTMLImageElement;
-    await background.decode();
-    const canvas = document.getElementById('c') as HTMLCanvasElement;
-    canvas.width = 360;
-    canvas.height = 640;
-    const ctx = canvas.getContext('2d')!;
-    const recorder = new MediaRecorder(canvas.captureStream(30), {
-      mimeType: 'video/mp4;codecs=avc1',
-      videoBitsPerSecond: 1_500_000,
-    });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    const done = new Promise<void>((resolve) => (recorder.onstop = () => resolve()));
-    const started = performance.now();
-    const draw = () => {
-      const t = (performance.now() - started) / 1000;
-      ctx.drawImage(background, 0, 0, 360, 640);
+    const image = document.getElementById('bg') as HTMLImageElement;
+    await image.decode();
+    return window.recordCanvas(360, 640, 4, 1_500_000, (ctx, t) => {
+      ctx.drawImage(image, 0, 0, 360, 640);
       // The keyed person sways in front of the new background.
       const x = 180 + Math.sin(t * 1.6) * 40;
       ctx.fillStyle = '#f6cfa8';
@@ -101,24 +90,7 @@ async function recordKeyedVideo(page: Page, scene: string): Promise<string> {
       ctx.fillStyle = '#2b3a67';
       ctx.fillRect(x - 44, 520, 36, 120);
       ctx.fillRect(x + 8, 520, 36, 120);
-    };
-    recorder.start();
-    await new Promise<void>((resolve) => {
-      const frame = () => {
-        draw();
-        if (performance.now() - started < 4000) requestAnimationFrame(frame);
-        else resolve();
-      };
-      frame();
     });
-    recorder.stop();
-    await done;
-    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) {
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    }
-    return btoa(text);
   });
 }
 
