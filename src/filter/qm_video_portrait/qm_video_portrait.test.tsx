@@ -27,20 +27,17 @@ import { setPlatformOSForTests } from '../../platform/platform_os';
 import { installStandIn, installStandIns } from '../../platform/stand_ins';
 import { QmVideoProtraitLog } from './log/qm_video_protrait_log';
 import { QmVideoPortrait } from './qm_video_portrait';
-import { QmVideoProtraitUrls } from './qm_video_protrait_urls';
+import {
+  fakeVideoPortraitService,
+  ok,
+  setTestUrls,
+  TEST_URLS,
+  type ServiceFake,
+} from './testing/service_fake';
 import { POLL_DELAY_MS } from './vms/qm_video_portrait_view_model';
 
-const URLS = {
-  materials: 'http://api/material/list',
-  upload: 'http://api/file/upload_video',
-  create: 'http://api/video_process/create_keyer_task',
-  find: 'http://api/video_process/find_keyer_task',
-  keyer: 'http://api/image_process/image_keyer',
-  report: 'http://api/video_process/report',
-};
+const URLS = TEST_URLS;
 const MATERIALS = [{ id: 1, name: '海边', imgUrl: 'http://api/bg_beach.png' }];
-
-const ok = (data: unknown = null) => new QMData({ code: 0, message: '', data });
 
 function Home() {
   return <Text>home</Text>;
@@ -67,8 +64,7 @@ let canUseAnswer: string | null;
 
 let logs: [number, unknown, string, string][];
 let toasts: string[];
-let requests: { url: string; params: unknown; headers: unknown }[];
-let replies: Map<string, QMData[]>;
+let service: ServiceFake;
 let loggedIn: boolean;
 let loginDialogs: number;
 
@@ -78,14 +74,7 @@ class TestDialogs extends DefDialogFactory {
   }
 }
 
-beforeAll(() => {
-  QmVideoProtraitUrls.url_query_material_list = URLS.materials;
-  QmVideoProtraitUrls.url_upload_video = URLS.upload;
-  QmVideoProtraitUrls.url_create_keyer_task = URLS.create;
-  QmVideoProtraitUrls.url_find_keyer_task = URLS.find;
-  QmVideoProtraitUrls.url_one_image_keyer = URLS.keyer;
-  QmVideoProtraitUrls.url_chanage_video_merge = URLS.report;
-});
+beforeAll(setTestUrls);
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -124,14 +113,8 @@ beforeEach(async () => {
   });
   toasts = [];
   jest.spyOn(QMToast.prototype, 'toast').mockImplementation((m: string) => void toasts.push(m));
-  requests = [];
-  replies = new Map([[URLS.materials, [ok(MATERIALS)]]]);
-  const next = (url: string) => replies.get(url)?.shift() ?? ok();
-  jest.spyOn(QmBaseHttp, 'request').mockImplementation(async (url, options) => {
-    requests.push({ url, params: options?.params, headers: options?.headers ?? null });
-    return next(url);
-  });
-  jest.spyOn(QmBaseHttp, 'uploadFileAsync').mockImplementation(async (url) => next(url));
+  service = fakeVideoPortraitService();
+  service.replies.set(URLS.materials, [ok(MATERIALS)]);
   QmDialogFactory.setDialogFactory(new TestDialogs());
   loggedIn = false;
   loginDialogs = 0;
@@ -176,7 +159,7 @@ async function start(): Promise<{ result: () => unknown; ended: () => boolean }>
 const methods = () => nativeCalls.map(([channel, method]) => `${channel}.${method}`);
 const editorOpen = () =>
   screen.queryByTestId('video-protrait-page', { includeHiddenElements: true }) !== null;
-const materialRequests = () => requests.filter((r) => r.url === URLS.materials);
+const materialRequests = () => service.requests.filter((r) => r.url === URLS.materials);
 
 describe('the entry', () => {
   it.each([
@@ -216,7 +199,7 @@ describe('the entry', () => {
       expect(nativeCalls.find(([, m]) => m === 'startVideoCut' || m === 'videoClip')?.[2]).toBe(
         '/storage/DCIM/picked.mp4',
       );
-      expect(materialRequests()).toEqual([
+      expect(materialRequests()).toMatchObject([
         {
           url: URLS.materials,
           params: { '1': '1' },
@@ -288,7 +271,9 @@ describe('the entry', () => {
   });
 
   it('shows the message of a failed material list, with the loading down and no editor', async () => {
-    replies.set(URLS.materials, [new QMData({ code: -911, message: '网络出错啦，请检查网络' })]);
+    service.replies.set(URLS.materials, [
+      new QMData({ code: -911, message: '网络出错啦，请检查网络' }),
+    ]);
     const { result, ended } = await start();
     expect([ended(), result(), toasts]).toEqual([true, null, ['网络出错啦，请检查网络']]);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
@@ -417,7 +402,7 @@ describe('the calls of the native editor', () => {
   ])('%s without an argument toasts "%s" and answers ""', async (method, toast) => {
     await expect(fromNative(method, null)).resolves.toBe('');
     expect(toasts).toEqual([toast]);
-    expect(requests.filter((r) => r.url !== URLS.materials)).toEqual([]);
+    expect(service.requests.filter((r) => r.url !== URLS.materials)).toEqual([]);
   });
 
   it('openToast shows the text', async () => {
@@ -458,7 +443,7 @@ describe('the calls of the native editor', () => {
       ['2', 'video_2'],
       ['1', ''],
     ]);
-    expect(requests.filter((r) => r.url === URLS.create).map((r) => r.params)).toEqual([
+    expect(service.requests.filter((r) => r.url === URLS.create).map((r) => r.params)).toEqual([
       { name: 'video_2' },
     ]);
     expect(toasts).toEqual([]);
@@ -469,7 +454,7 @@ describe('the calls of the native editor', () => {
   });
 
   it('keys the video by polling, writes the cache only when done, and answers from it after', async () => {
-    replies.set(URLS.find, [ok({ status: 1 }), ok({ status: 3 })]);
+    service.replies.set(URLS.find, [ok({ status: 1 }), ok({ status: 3 })]);
     const answers: unknown[] = [];
     const poll = (name: string) =>
       act(async () => {
@@ -483,20 +468,20 @@ describe('the calls of the native editor', () => {
     expect(answers).toEqual(['']);
     expect(QmVideoPortrait.qmVideoPortraitViewModel.lastTaskName).toBeNull();
 
-    replies.set(URLS.find, [ok({ status: 2, resPath: 'http://cdn/7.mp4' })]);
+    service.replies.set(URLS.find, [ok({ status: 2, resPath: 'http://cdn/7.mp4' })]);
     await poll('video_7');
     await advance(POLL_DELAY_MS);
     await poll('video_7');
     expect(answers).toEqual(['', 'http://cdn/7.mp4', 'http://cdn/7.mp4']);
-    expect(requests.filter((r) => r.url === URLS.find)).toHaveLength(3);
-    expect(requests.filter((r) => r.url === URLS.report).map((r) => r.params)).toEqual([
+    expect(service.requests.filter((r) => r.url === URLS.find)).toHaveLength(3);
+    expect(service.requests.filter((r) => r.url === URLS.report).map((r) => r.params)).toEqual([
       { name: 'video_7', status: 0, remark: 'start' },
       { name: 'video_7', status: 0, remark: 'start' },
     ]);
   });
 
   it('keys a picture', async () => {
-    replies.set(URLS.keyer, [ok({ image: 'iVBORw0KGgo=' })]);
+    service.replies.set(URLS.keyer, [ok({ image: 'iVBORw0KGgo=' })]);
     await expect(fromNative('startPicPortrait', '/tmp/face.png')).resolves.toBe('iVBORw0KGgo=');
   });
 
@@ -505,7 +490,7 @@ describe('the calls of the native editor', () => {
     await expect(
       fromNative('onVideoMergeError', { name: 'video_9', error: 'no space' }),
     ).resolves.toBe(true);
-    expect(requests.filter((r) => r.url === URLS.report).map((r) => r.params)).toEqual([
+    expect(service.requests.filter((r) => r.url === URLS.report).map((r) => r.params)).toEqual([
       { name: 'video_8', status: 1, remark: 'success' },
       { name: 'video_9', status: 2, remark: 'no space' },
     ]);

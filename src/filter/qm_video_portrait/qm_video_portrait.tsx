@@ -17,7 +17,7 @@ import {
 import { hasNativeSide } from '../../platform/method_channel';
 import { platformView } from '../../platform/native_views';
 import { isAndroid, isIOS } from '../../platform/platform_os';
-import { QmVideoProtraitLog } from './log/qm_video_protrait_log';
+import { QmVideoProtraitLog, VIDEO_EVENTS, VIDEO_MATERIALS } from './log/qm_video_protrait_log';
 import { QmVideoPortraitResult } from './pages/qm_video_protrait_result';
 import { editorViewType, VideoProtrait, type VideoProtraitProps } from './pages/video_protrait';
 import { QmVideoProtraitUrls } from './qm_video_protrait_urls';
@@ -26,20 +26,6 @@ import {
   REPORT_ERROR,
   REPORT_SUCCESS,
 } from './vms/qm_video_portrait_view_model';
-
-/** The usage-log events of the flow and the editor, and their materials. */
-const EVENT_ENTRY = 10854313724;
-const EVENT_CUT = 10854313719;
-const EVENT_EDIT = 10854313720;
-const EVENT_PEOPLE = 10854313722;
-const EVENT_BACKGROUND = 10854313723;
-const MATERIAL_CUT = 10854413719;
-const MATERIAL_SUBMIT = 10854413720;
-const MATERIAL_BACKGROUND = 10854413721;
-const MATERIAL_COPY_PEOPLE = 10854413722;
-const MATERIAL_REPLACE_PEOPLE = 10854413723;
-const MATERIAL_MOVE_PEOPLE = 10854413724;
-const MATERIAL_MATTING = 10854413718;
 
 /** The opening of video portrait that the native side's calls belong to. */
 export interface VideoPortraitContext {
@@ -105,7 +91,7 @@ export class QmVideoPortrait {
     if (!(await QmVideoPortrait.androidCanUseVideoPortrait())) return null;
     QmVideoPortrait._context = { editorKey: null };
     QmVideoPortrait._initChannel();
-    log(EVENT_ENTRY, { type: QmLogger.show });
+    log(VIDEO_EVENTS.entry, { type: QmLogger.show });
 
     const picked = await QmMediaSelector.selectVideo();
     if (picked === null) return null;
@@ -113,7 +99,7 @@ export class QmVideoPortrait {
       ? await QmVideoPortrait.videoClip(picked)
       : await QmVideoCut.startCutVideo(picked);
     if (videoFilePath === null) return null;
-    log(EVENT_CUT, { materialid: MATERIAL_CUT, type: QmLogger.click });
+    log(VIDEO_EVENTS.cut, { materialid: VIDEO_MATERIALS.cut, type: QmLogger.click });
 
     QmLoadingFactory.showDefLoading();
     const reply = await QmBaseHttp.request(QmVideoProtraitUrls.url_query_material_list, {
@@ -170,7 +156,7 @@ export class QmVideoPortrait {
         if (opened) {
           void QmDialogFactory.showWarnDialog().then((answer) => {
             if (answer !== 'OK') return;
-            log(EVENT_EDIT, { type: QmLogger.close });
+            log(VIDEO_EVENTS.edit, { type: QmLogger.close });
             // By its key: the login dialog of a submit may lie above the editor.
             if (opened.editorKey !== null) QmNavigator.pop(opened.editorKey);
           });
@@ -179,8 +165,8 @@ export class QmVideoPortrait {
       },
       isCanSubmit: () => QmInterceptor.isLoginAuto(),
       onSubmit: (args) => {
-        log(EVENT_CUT, { materialid: MATERIAL_SUBMIT });
-        log(EVENT_EDIT, { materialid: MATERIAL_SUBMIT, type: QmLogger.click });
+        log(VIDEO_EVENTS.cut, { materialid: VIDEO_MATERIALS.submit });
+        log(VIDEO_EVENTS.edit, { materialid: VIDEO_MATERIALS.submit, type: QmLogger.click });
         const path = textArg(args);
         if (path !== null && context()) {
           void QmNavigator.push(<QmVideoPortraitResult path={path} />);
@@ -228,36 +214,41 @@ export class QmVideoPortrait {
         return '';
       },
       clickPreviewButton: () => {
-        log(EVENT_EDIT, { materialid: MATERIAL_SUBMIT, type: QmLogger.click });
+        log(VIDEO_EVENTS.edit, { materialid: VIDEO_MATERIALS.submit, type: QmLogger.click });
         return '';
       },
       clickBackgroundButton: (args) => {
         const index = typeof args === 'string' ? args : String(args);
-        log(EVENT_EDIT, { materialid: MATERIAL_BACKGROUND, other: index, type: QmLogger.click });
+        log(VIDEO_EVENTS.edit, {
+          materialid: VIDEO_MATERIALS.background,
+          other: index,
+          type: QmLogger.click,
+        });
         if (!DECIMAL.test(index)) throw new TypeError(`not a background index: ${index}`);
-        log(EVENT_BACKGROUND, { materialid: Number(index) + 3, type: QmLogger.click });
+        log(VIDEO_EVENTS.background, { materialid: Number(index) + 3, type: QmLogger.click });
         return '';
       },
-      clickCopyPeopleButton: () => QmVideoPortrait.logPeopleButton(MATERIAL_COPY_PEOPLE),
-      clickReplacePeopleButton: () => QmVideoPortrait.logPeopleButton(MATERIAL_REPLACE_PEOPLE),
-      clickMoveAnimButton: () => QmVideoPortrait.logPeopleButton(MATERIAL_MOVE_PEOPLE),
+      clickCopyPeopleButton: () => QmVideoPortrait.logPeopleButton(VIDEO_MATERIALS.copyPeople),
+      clickReplacePeopleButton: () =>
+        QmVideoPortrait.logPeopleButton(VIDEO_MATERIALS.replacePeople),
+      clickMoveAnimButton: () => QmVideoPortrait.logPeopleButton(VIDEO_MATERIALS.movePeople),
       click_bottomType: (args) => {
         if (args === '0' || args === '1') {
-          const materialid = args === '0' ? MATERIAL_BACKGROUND : MATERIAL_COPY_PEOPLE;
-          log(EVENT_EDIT, { materialid, type: QmLogger.click });
+          const materialid = args === '0' ? VIDEO_MATERIALS.background : VIDEO_MATERIALS.copyPeople;
+          log(VIDEO_EVENTS.edit, { materialid, type: QmLogger.click });
         }
         return '';
       },
       MattingInit: () => {
-        log(EVENT_EDIT, { materialid: MATERIAL_MATTING, type: QmLogger.show });
+        log(VIDEO_EVENTS.edit, { materialid: VIDEO_MATERIALS.matting, type: QmLogger.show });
         return '';
       },
       videoPortaitshow: () => {
-        log(EVENT_CUT, { type: QmLogger.show });
+        log(VIDEO_EVENTS.cut, { type: QmLogger.show });
         return '';
       },
       videoPortaitclose: () => {
-        log(EVENT_CUT, { type: QmLogger.close });
+        log(VIDEO_EVENTS.cut, { type: QmLogger.close });
         return '';
       },
     };
@@ -265,8 +256,8 @@ export class QmVideoPortrait {
 
   /** The people buttons: the editor's event, then the people event, for the button's material. */
   private static logPeopleButton(materialid: number): string {
-    log(EVENT_EDIT, { materialid });
-    log(EVENT_PEOPLE, { materialid, type: QmLogger.click });
+    log(VIDEO_EVENTS.edit, { materialid });
+    log(VIDEO_EVENTS.people, { materialid, type: QmLogger.click });
     return '';
   }
 

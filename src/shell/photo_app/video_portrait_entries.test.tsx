@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { QMData } from '../../foundation/plugin_base/http/qm_data';
 import { QMHttpRequest } from '../../foundation/plugin_base/http/qm_http_request';
@@ -19,9 +18,8 @@ import {
   resetVideoSaveStandIn,
   videoCutStandIn,
 } from '../../platform/stand_ins/video';
-import { FIRST_START_KEY } from './pages/first_start_consent';
-import { SPLASH_TICK_MS } from './pages/splash_page';
-import { AppRoot, main } from './main';
+import { main } from './main';
+import { renderStartedHome } from './testing/started_home';
 
 // No player runs here: the home tab's, the editor's and the result page's do nothing.
 const mockPlayer = {
@@ -86,11 +84,7 @@ beforeEach(async () => {
   });
   jest.spyOn(QmBaseHttp, 'uploadFileAsync').mockResolvedValue(ok({ name: 'video_1' }));
   await LoginUtil._saveLoginToken('token-1');
-  await AsyncStorage.setItem(FIRST_START_KEY, 'true');
-  jest.useFakeTimers();
-  await render(<AppRoot />);
-  await advance(SPLASH_TICK_MS);
-  await advance(TRANSITION_MS);
+  await renderStartedHome();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image, type ImageProps } from 'expo-image';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
@@ -18,15 +18,7 @@ import { QmNavigator } from '../../../foundation/qm_tools/qm_navigator';
 import { useQmRoute, useRouteAware } from '../../../foundation/qm_tools/qm_route_hosts';
 import { useSystemBack } from '../../../foundation/qm_tools/use_system_back';
 import { debugLine } from '../../../platform/debug_line';
-import { QmVideoProtraitLog } from '../log/qm_video_protrait_log';
-
-/** The result page's usage-log event and its materials. */
-const RESULT_EVENT = 10854313721;
-const MATERIAL_SHOW = 10854413729;
-const MATERIAL_SAVE = 10854413725;
-const MATERIAL_SHARE = 10854413726;
-const MATERIAL_BACK_TO_EDIT = 10854413727;
-const MATERIAL_BACK_TO_HOME = 10854413728;
+import { QmVideoProtraitLog, VIDEO_EVENTS, VIDEO_MATERIALS } from '../log/qm_video_protrait_log';
 
 /** Width to height of the video's box. */
 const VIDEO_ASPECT = 9 / 16;
@@ -45,12 +37,41 @@ export class QmVideoResultBackDialog {
   }
 }
 
+/** One button of the back dialog: an icon and a text; the home button in the red gradient. */
+function BackDialogButton({
+  testID,
+  icon,
+  text,
+  home,
+  onPress,
+}: {
+  testID: string;
+  icon: ImageProps['source'];
+  text: string;
+  home: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      style={[styles.backButton, home ? styles.backHome : styles.backEdit]}
+      onPress={onPress}
+    >
+      <Image source={icon} style={styles.backIcon} />
+      <Text style={[styles.backText, home ? styles.backHomeText : styles.backEditText]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
 function BackDialogButtons() {
   const route = useQmRoute();
   const insets = useSafeAreaInsets();
   const backToEdit = () => {
-    QmVideoProtraitLog.log(RESULT_EVENT, {
-      materialid: MATERIAL_BACK_TO_EDIT,
+    QmVideoProtraitLog.log(VIDEO_EVENTS.result, {
+      materialid: VIDEO_MATERIALS.backToEdit,
       type: QmLogger.close,
     });
     route.pop('pop');
@@ -58,8 +79,8 @@ function BackDialogButtons() {
   const backToHome = () => {
     // Once for every route the pop passes on its way down, the home page included.
     QmNavigator.routeKeys().forEach(() =>
-      QmVideoProtraitLog.log(RESULT_EVENT, {
-        materialid: MATERIAL_BACK_TO_HOME,
+      QmVideoProtraitLog.log(VIDEO_EVENTS.result, {
+        materialid: VIDEO_MATERIALS.backToHome,
         type: QmLogger.close,
       }),
     );
@@ -71,24 +92,20 @@ function BackDialogButtons() {
       style={[styles.backDialog, { top: insets.top + QM_APP_BAR_HEIGHT }]}
       pointerEvents="box-none"
     >
-      <Pressable
+      <BackDialogButton
         testID="video-result-back-edit"
-        accessibilityRole="button"
-        style={[styles.backButton, styles.backEdit]}
+        icon={require('../assets/back_edit_icon.png')}
+        text="返回编辑"
+        home={false}
         onPress={backToEdit}
-      >
-        <Image source={require('../assets/back_edit_icon.png')} style={styles.backIcon} />
-        <Text style={[styles.backText, styles.backEditText]}>返回编辑</Text>
-      </Pressable>
-      <Pressable
+      />
+      <BackDialogButton
         testID="video-result-back-home"
-        accessibilityRole="button"
-        style={[styles.backButton, styles.backHome]}
+        icon={require('../assets/back_home_icon.png')}
+        text="返回首页"
+        home
         onPress={backToHome}
-      >
-        <Image source={require('../assets/back_home_icon.png')} style={styles.backIcon} />
-        <Text style={[styles.backText, styles.backHomeText]}>返回首页</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -123,7 +140,10 @@ export function QmVideoPortraitResult({ path }: { path: string }) {
   const cover = useRef(true);
 
   useEffect(() => {
-    QmVideoProtraitLog.log(RESULT_EVENT, { materialid: MATERIAL_SHOW, type: QmLogger.show });
+    QmVideoProtraitLog.log(VIDEO_EVENTS.result, {
+      materialid: VIDEO_MATERIALS.resultShow,
+      type: QmLogger.show,
+    });
   }, []);
 
   useEffect(() => {
@@ -156,7 +176,10 @@ export function QmVideoPortraitResult({ path }: { path: string }) {
   useSystemBack(back);
 
   const save = async () => {
-    QmVideoProtraitLog.log(RESULT_EVENT, { materialid: MATERIAL_SAVE, type: QmLogger.click });
+    QmVideoProtraitLog.log(VIDEO_EVENTS.result, {
+      materialid: VIDEO_MATERIALS.save,
+      type: QmLogger.click,
+    });
     if (saved.current) {
       QmToastFactory.showToast('视频已保存');
       return;
@@ -179,7 +202,10 @@ export function QmVideoPortraitResult({ path }: { path: string }) {
   };
 
   const share = () => {
-    QmVideoProtraitLog.log(RESULT_EVENT, { materialid: MATERIAL_SHARE, type: QmLogger.click });
+    QmVideoProtraitLog.log(VIDEO_EVENTS.result, {
+      materialid: VIDEO_MATERIALS.share,
+      type: QmLogger.click,
+    });
     QMShareUtil.share(VIDEO_SHARE_ID, path);
   };
 

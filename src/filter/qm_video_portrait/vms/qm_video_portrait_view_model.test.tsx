@@ -1,12 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { QMData, QmBaseHttp } from '../../../foundation/qm_http';
 import { advance, TestApp } from '../../../foundation/qm_tools/testing/test_app';
 import { TOAST_REMOVAL_MS } from '../../../foundation/qm_tools/toast_entry';
 import { QMToast } from '../../../foundation/qm_tools/qm_toast';
 import { setPlatformOSForTests } from '../../../platform/platform_os';
 import { QmVideoProtraitLog } from '../log/qm_video_protrait_log';
-import { QmVideoProtraitUrls } from '../qm_video_protrait_urls';
+import {
+  failed,
+  fakeVideoPortraitService,
+  ok,
+  setTestUrls,
+  TEST_URLS,
+  type ServiceFake,
+} from '../testing/service_fake';
 import {
   POLL_DELAY_MS,
   POLL_LIMIT,
@@ -14,55 +20,19 @@ import {
   videoExtension,
 } from './qm_video_portrait_view_model';
 
-const URLS = {
-  upload: 'http://api/file/upload_video',
-  create: 'http://api/video_process/create_keyer_task',
-  find: 'http://api/video_process/find_keyer_task',
-  keyer: 'http://api/image_process/image_keyer',
-  report: 'http://api/video_process/report',
-};
+const URLS = TEST_URLS;
 
-const ok = (data: unknown = null) => new QMData({ code: 0, message: '', data });
-const failed = (code: number, message: string) => new QMData({ code, message, data: null });
-
-/** What the service answers per URL, one reply per request, in order; then code 0 with no data. */
-let replies: Map<string, QMData[]>;
-/** Every plain request: its URL, its params and when it left (fake clock). */
-let requests: { url: string; params: unknown; at: number }[];
-let uploads: { url: string; path: string; fileName: string; fields: unknown }[];
-let started: number;
+let service: ServiceFake;
 
 function Home() {
   return <Text>home</Text>;
 }
 
-beforeAll(() => {
-  QmVideoProtraitUrls.url_upload_video = URLS.upload;
-  QmVideoProtraitUrls.url_create_keyer_task = URLS.create;
-  QmVideoProtraitUrls.url_find_keyer_task = URLS.find;
-  QmVideoProtraitUrls.url_one_image_keyer = URLS.keyer;
-  QmVideoProtraitUrls.url_chanage_video_merge = URLS.report;
-});
+beforeAll(setTestUrls);
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  started = Date.now();
-  replies = new Map();
-  requests = [];
-  uploads = [];
-  const next = (url: string) => replies.get(url)?.shift() ?? ok();
-  jest.spyOn(QmBaseHttp, 'request').mockImplementation(async (url, options) => {
-    requests.push({ url, params: options?.params, at: Date.now() - started });
-    return next(url);
-  });
-  jest
-    .spyOn(QmBaseHttp, 'uploadFileAsync')
-    .mockImplementation(async (url, path, fileName, onProgress, options) => {
-      uploads.push({ url, path, fileName, fields: options?.otherParms ?? null });
-      onProgress?.(1024, 4096);
-      onProgress?.(4096, 4096);
-      return next(url);
-    });
+  service = fakeVideoPortraitService();
   await render(<TestApp home={Home} />);
   await advance();
 });
@@ -72,8 +42,8 @@ afterEach(() => {
   setPlatformOSForTests(null);
 });
 
-const polls = () => requests.filter((r) => r.url === URLS.find);
-const reports = () => requests.filter((r) => r.url === URLS.report).map((r) => r.params);
+const polls = () => service.requests.filter((r) => r.url === URLS.find);
+const reports = () => service.requests.filter((r) => r.url === URLS.report).map((r) => r.params);
 
 /** Runs the polling to its end on the fake clock; answers what it answered. */
 async function pollToEnd(vm: QmVideoPortraitViewModel, name: string): Promise<string> {
@@ -97,7 +67,7 @@ describe('the keying task polling', () => {
       4,
     ],
   ])('finishes %s: the video, the cache and the start report', async (_, answers, count) => {
-    replies.set(URLS.find, [...answers]);
+    service.replies.set(URLS.find, [...answers]);
     const vm = new QmVideoPortraitViewModel();
     await expect(pollToEnd(vm, 'video_1')).resolves.toBe('http://cdn/keyed.mp4');
     expect(polls().map((p) => p.at)).toEqual(
@@ -117,7 +87,7 @@ describe('the keying task polling', () => {
     ['fails on status 2 with an empty "resPath"', [ok({ status: 2, resPath: '' })], 1],
     ['gives up after 20 polls of a task that never finishes', Array(25).fill(running), 20],
   ])('%s: "视频合成失败", "", no cache', async (_, answers, count) => {
-    replies.set(URLS.find, [...answers]);
+    service.replies.set(URLS.find, [...answers]);
     const vm = new QmVideoPortraitViewModel();
     await expect(pollToEnd(vm, 'video_2')).resolves.toBe('');
     expect(polls()).toHaveLength(count);
@@ -139,7 +109,7 @@ describe('the keying task polling', () => {
     expect(polls()).toEqual([]);
     expect(reports()).toEqual([{ name: 'video_3', status: 0, remark: 'start' }]);
 
-    replies.set(URLS.find, [ok({ status: 2, resPath: 'http://cdn/4.mp4' })]);
+    service.replies.set(URLS.find, [ok({ status: 2, resPath: 'http://cdn/4.mp4' })]);
     await expect(pollToEnd(vm, 'video_4')).resolves.toBe('http://cdn/4.mp4');
     expect([vm.lastTaskName, vm.lastResultPath]).toEqual(['video_4', 'http://cdn/4.mp4']);
   });
@@ -148,7 +118,7 @@ describe('the keying task polling', () => {
     const vm = new QmVideoPortraitViewModel();
     vm.lastTaskName = 'video_5';
     vm.lastResultPath = '';
-    replies.set(URLS.find, [ok({ status: 2, resPath: 'http://cdn/5.mp4' })]);
+    service.replies.set(URLS.find, [ok({ status: 2, resPath: 'http://cdn/5.mp4' })]);
     await expect(pollToEnd(vm, 'video_5')).resolves.toBe('http://cdn/5.mp4');
     expect(polls()).toHaveLength(1);
   });
@@ -167,20 +137,22 @@ describe('the video upload', () => {
   });
 
   it('uploads the video, forwards its progress and creates the task under the uploaded name', async () => {
-    replies.set(URLS.upload, [ok({ name: 'video_abc' })]);
+    service.replies.set(URLS.upload, [ok({ name: 'video_abc' })]);
     const progress: [number, number][] = [];
     const vm = new QmVideoPortraitViewModel();
     await expect(
       vm.uploadVideoFile('/storage/DCIM/clip.mp4', (sent, total) => progress.push([sent, total])),
     ).resolves.toBe('video_abc');
-    expect(uploads).toEqual([
+    expect(service.uploads).toEqual([
       { url: URLS.upload, path: '/storage/DCIM/clip.mp4', fileName: 'file.mp4', fields: null },
     ]);
     expect(progress).toEqual([
       [1024, 4096],
       [4096, 4096],
     ]);
-    expect(requests).toEqual([{ url: URLS.create, params: { name: 'video_abc' }, at: 0 }]);
+    expect(service.requests).toEqual([
+      { url: URLS.create, params: { name: 'video_abc' }, headers: null, at: 0 },
+    ]);
   });
 
   it.each([
@@ -195,11 +167,11 @@ describe('the video upload', () => {
     ['an upload whose data is no map', [ok('video_x')], [], null, 0],
     ['a failed task creation', [ok({ name: 'video_y' })], [failed(500, '创建失败')], '创建失败', 1],
   ])('answers "" after %s', async (_, uploadReplies, createReplies, toast, creates) => {
-    replies.set(URLS.upload, [...uploadReplies]);
-    replies.set(URLS.create, [...createReplies]);
+    service.replies.set(URLS.upload, [...uploadReplies]);
+    service.replies.set(URLS.create, [...createReplies]);
     const vm = new QmVideoPortraitViewModel();
     await expect(vm.uploadVideoFile('/v.mp4', () => undefined)).resolves.toBe('');
-    expect(requests.filter((r) => r.url === URLS.create)).toHaveLength(creates);
+    expect(service.requests.filter((r) => r.url === URLS.create)).toHaveLength(creates);
     await advance();
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
     else expect(screen.queryByText(/失败/)).toBeNull();
@@ -214,17 +186,17 @@ describe('the picture keyer', () => {
     'on %s uploads file.png with resType "%s" and answers "image" as it came',
     async (os, resType) => {
       setPlatformOSForTests(os);
-      replies.set(URLS.keyer, [ok({ image: 'iVBORw0KGgo=' })]);
+      service.replies.set(URLS.keyer, [ok({ image: 'iVBORw0KGgo=' })]);
       const vm = new QmVideoPortraitViewModel();
       await expect(vm.startPicPortrait('/tmp/p.jpg')).resolves.toBe('iVBORw0KGgo=');
-      expect(uploads).toEqual([
+      expect(service.uploads).toEqual([
         { url: URLS.keyer, path: '/tmp/p.jpg', fileName: 'file.png', fields: { resType } },
       ]);
     },
   );
 
   it('answers "" with "失败:" and the message when the keying fails', async () => {
-    replies.set(URLS.keyer, [failed(1, '没有人像')]);
+    service.replies.set(URLS.keyer, [failed(1, '没有人像')]);
     await expect(new QmVideoPortraitViewModel().startPicPortrait('/tmp/p.png')).resolves.toBe('');
     await advance();
     expect(screen.getByText('失败:没有人像')).toBeTruthy();
