@@ -34,7 +34,11 @@ export function VideoProtrait({ videoFilePath, jsonListBg }: VideoProtraitProps)
   return (
     <View style={styles.page} testID="video-protrait-page">
       {Editor ? (
-        <Editor style={styles.editor} creationParams={{ jsonListBg, videoFilePath }} />
+        <Editor
+          testID="video-protrait-editor"
+          style={styles.editor}
+          creationParams={{ jsonListBg, videoFilePath }}
+        />
       ) : null}
     </View>
   );
