@@ -53,7 +53,7 @@ afterEach(() => {
 describe(`video portrait on a ${Platform.OS} phone`, () => {
   it('saves the finished video into the album once it may, and says "保存失败" while it may not', async () => {
     const video = new File(Paths.cache, 'merged.mp4');
-    video.write(Uint8Array.of(0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70));
+    await video.write(Uint8Array.of(0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70));
     await act(async () => void QmNavigator.push(<QmVideoPortraitResult path={video.uri} />));
     await advance(TRANSITION_MS);
 
