@@ -10,6 +10,7 @@ import { QmPhotoFilterLog } from '../../filter/qm_photo_filter_model/qm_photo_fi
 import { QmVideoProtraitLog } from '../../filter/qm_video_portrait/log/qm_video_protrait_log';
 import { QmHomeLog } from '../../home/plugin_home/log/qm_home_log';
 import { QmPhotoRepairLog } from '../../photo/qm_photo_repair_model/qm_photo_repair_logs';
+import { QmPhototimeLog } from '../../photo/qm_photo_time_model/qm_phototime_log';
 import { Analytics } from '../../platform/analytics';
 import { overrideSettings, resetSettingsOverrides } from '../../platform/settings';
 import { clearRecordedAnalytics, recordedAnalytics } from '../../platform/stand_ins/qm_analytics';
@@ -63,6 +64,7 @@ describe('the start-up order', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     QmPhotoRepairLog.resetForTests();
     QmPhotoFilterLog.resetForTests();
+    QmPhototimeLog.resetForTests();
     Analytics.resetForTests();
     clearRecordedAnalytics();
     // The share flow is started, not awaited; here it finds no navigator and shows nothing.
@@ -84,9 +86,10 @@ describe('the start-up order', () => {
       videoSave: 'configQmBase',
       shareFlow: 'configQmBase',
     });
-    // The repair and filter packages' slots take one listener only: start-up gave them the app's.
+    // The repair, filter and photo-time slots take one listener only: start-up gave them the app's.
     expect(() => QmPhotoRepairLog.setLogListener(null)).toThrow();
     expect(() => QmPhotoFilterLog.setLogListener(null)).toThrow();
+    expect(() => QmPhototimeLog.setLogListener(null)).toThrow();
 
     // "appinit" waits for the user's consent, then goes out once.
     expect(recordedAnalytics()).toEqual({ started: false, events: [] });
