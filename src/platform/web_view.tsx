@@ -82,6 +82,8 @@ export function QmWebView({
   useEffect(() => {
     latest.current = { onCreated, onMessage, channels };
   });
+  // The same address keeps the same source, so showing the view again reloads nothing.
+  const source = useMemo(() => (url ? { uri: url } : { html: '' }), [url]);
   const shim = useMemo(
     () => (channels.length > 0 ? channelShimScript(channels) : undefined),
     [channels],
@@ -108,7 +110,7 @@ export function QmWebView({
     <View style={[styles.fill, style]}>
       <WebView
         ref={view}
-        source={url ? { uri: url } : { html: '' }}
+        source={source}
         javaScriptEnabled={javaScriptEnabled}
         injectedJavaScriptBeforeContentLoaded={shim}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
@@ -140,7 +142,7 @@ export function QmWebView({
 }
 
 /** What a page that could not be loaded shows in its place. */
-export function LoadFailed() {
+function LoadFailed() {
   return (
     <View style={styles.failed} testID="webview-load-failed">
       <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
@@ -148,7 +150,7 @@ export function LoadFailed() {
   );
 }
 
-export const LOAD_FAILED_TEXT = '页面加载失败，请检查网络';
+const LOAD_FAILED_TEXT = '页面加载失败，请检查网络';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
