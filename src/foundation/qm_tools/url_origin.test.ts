@@ -1,4 +1,4 @@
-import { isOnOrigin, originOf } from './url_origin';
+import { isOnOrigin, originOf, webHostOf } from './url_origin';
 
 describe('originOf', () => {
   it.each([
@@ -32,5 +32,21 @@ describe('isOnOrigin', () => {
   it('matches nothing against an unset origin', () => {
     expect(isOnOrigin('https://a.example.com/x', '')).toBe(false);
     expect(isOnOrigin('', '')).toBe(false);
+  });
+});
+
+describe('webHostOf', () => {
+  it.each([
+    ['https://apps.apple.com/cn/app/id1', 'apps.apple.com'],
+    ['HTTP://Apps.Apple.com:8080/x', 'apps.apple.com'],
+    ['https://apps.apple.com.evil.net/x', 'apps.apple.com.evil.net'],
+    ['https://evil.net/?apps.apple.com', 'evil.net'],
+    ['https://apps.apple.com@evil.net/x', 'evil.net'],
+    ['http://[::1]:8080/x', '[::1]'],
+    ['itms-apps://apps.apple.com/app/id1', null],
+    ['javascript:alert(1)', null],
+    ['', null],
+  ])('%s', (url, host) => {
+    expect(webHostOf(url)).toBe(host);
   });
 });

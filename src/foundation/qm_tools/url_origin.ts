@@ -28,3 +28,10 @@ export function isOnOrigin(
   const a = originOf(url);
   return a !== null && a === originOf(base);
 }
+
+/** The host of an http or https address, in lower case and without its port; null otherwise. */
+export function webHostOf(url: string | null | undefined): string | null {
+  const origin = originOf(url);
+  const match = origin === null ? null : /^https?:\/\/(.+?)(?::\d+)?$/.exec(origin);
+  return match ? match[1]! : null;
+}

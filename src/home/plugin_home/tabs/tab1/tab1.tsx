@@ -39,6 +39,7 @@ import {
   videoPortraitEntry,
 } from './home_cards';
 import { Tab1Controller } from './tab1_controller';
+import { openWebAddress } from './web_address';
 import { cardTitle, LineItem } from './Tab1Views';
 import {
   CARD_ASPECT,
@@ -86,8 +87,7 @@ export function tapBanner(banner: HomeBanner): void {
   QmHomeLog.log(HOME_TAB_PAGE_ID, BANNER_CLICK_EVENT, { other: id });
   const link = banner.skipLink ?? '';
   if (banner.skipType === 1) {
-    // Only web addresses open in the web page; a banner cannot point it at a file or a script.
-    if (/^https?:\/\//i.test(link)) QmHomeBannerConfig.getWebPageListener()(link);
+    openWebAddress(link);
   } else if (banner.skipType === 2) {
     QmLogger.log(QmLogger.act_home, QmLogger.click, { materialid: id });
     QmHomeBannerConfig.getBannerListener()(link);
