@@ -11,6 +11,7 @@ import { registerRepairRoutes } from './routes_repair.ts';
 import { registerSharePages } from './share_pages.ts';
 import { registerShellRoutes } from './routes_shell.ts';
 import { registerVideoPortraitRoutes, VideoPortraitWorld } from './routes_video_portrait.ts';
+import { registerVersionRoutes, VersionWorld } from './routes_version.ts';
 import { registerWorld, World } from './world.ts';
 
 /** The hosts the app talks to; each role listens on a port of its own. */
@@ -67,6 +68,8 @@ export interface StandInService {
   world: World;
   /** Video portrait's uploads, keying tasks and reports. */
   videoPortrait: VideoPortraitWorld;
+  /** The answer of the version check. */
+  version: VersionWorld;
   aes: AesSettings;
   close(): Promise<void>;
 }
@@ -214,6 +217,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     },
     world: new World(),
     videoPortrait: new VideoPortraitWorld(),
+    version: new VersionWorld(),
     aes,
     async close() {
       for (const res of stalled) res.destroy();
@@ -238,5 +242,6 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   registerPhotoTimeRoutes(service, registerFilterRoutes(service));
   registerVideoPortraitRoutes(service);
   registerShellRoutes(service);
+  registerVersionRoutes(service);
   return service;
 }
