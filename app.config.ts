@@ -36,6 +36,8 @@ export const defaultSettings = {
   qqAppId: pick('EXPO_PUBLIC_QQ_APP_ID', '100000000'),
   pushAppKey: pick('EXPO_PUBLIC_PUSH_APP_KEY', 'standin-push'),
   installChannel: pick('EXPO_PUBLIC_INSTALL_CHANNEL', ''),
+  appStoreUrl: pick('EXPO_PUBLIC_APP_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
+  appStoreHost: pick('EXPO_PUBLIC_APP_STORE_HOST', 'apps.apple.com'),
 };
 
 export type AppSettings = typeof defaultSettings;

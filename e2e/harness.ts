@@ -31,6 +31,8 @@ export interface HarnessOptions {
   laterStart?: boolean;
   /** The app starts with this phone number's user of the service logged in. */
   loggedInPhone?: string;
+  /** The service hands out its home adverts; otherwise it has none, so no popup covers a test. */
+  adverts?: boolean;
 }
 
 /** Starts the stand-in service on the browser tests' ports, serves the web build, opens a page. */
@@ -46,6 +48,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     aes: E2E_AES,
     log: (line) => serviceLog.push(line),
   });
+  if (!options.adverts) service.adverts.answers = { 1: 'none', 2: 'none' };
   const web = await serveWeb(E2E_DIST);
   const browser = await chromium.launch({
     executablePath,

@@ -57,8 +57,9 @@ describe('starting the app as a user does', () => {
     await page.getByText('同意', { exact: true }).click();
     await page.getByTestId('home-page').waitFor();
     await waitForRequest(h, '/member/info');
-    await waitForRequest(h, '/process_conf/config_info');
-    assert.deepEqual(configStatuses(h), [1]);
+    // The launch page's, then the home tab's.
+    await waitForRequest(h, '/process_conf/config_info', 2);
+    assert.deepEqual(configStatuses(h), [1, 3]);
     const user = service.world.users.get(PHONE);
     assert.ok(user);
     await page.getByText(user.name, { exact: true }).first().waitFor();
@@ -79,8 +80,8 @@ describe('starting the app as a user does', () => {
     const waited = Date.now() - shownAt;
     assert.ok(waited > 700 && waited < 3000, `the launch page stayed ${waited} ms`);
     await page.getByText('新的昵称', { exact: true }).first().waitFor();
-    await waitForRequest(h, '/process_conf/config_info');
-    assert.deepEqual(configStatuses(h), [2]);
+    await waitForRequest(h, '/process_conf/config_info', 2);
+    assert.deepEqual(configStatuses(h), [2, 3]);
     assert.equal(paths(h).filter((p) => p === '/member/info').length >= 1, true);
     await screenshot(page, 'later-start-home');
     assert.deepEqual(h.pageErrors, []);

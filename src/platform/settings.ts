@@ -25,6 +25,10 @@ export interface AppSettings {
   pushAppKey: string;
   /** The install channel of an Android build; "" for none. */
   installChannel: string;
+  /** The app's own page in the App Store, which an update on iOS opens. */
+  appStoreUrl: string;
+  /** The App Store's web host: an iOS update address on it opens as it is. */
+  appStoreHost: string;
 }
 
 type Extra = { settings?: Partial<AppSettings> } | undefined;
@@ -76,4 +80,6 @@ const REQUIRED: (keyof AppSettings)[] = [
   'qqAppId',
   'pushAppKey',
   'installChannel',
+  'appStoreUrl',
+  'appStoreHost',
 ];

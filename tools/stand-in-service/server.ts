@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { aesSettings, decodeBody, type AesSettings, type DecodedBody } from './protocol.ts';
+import { AdvertWorld, registerAdvertRoutes } from './routes_adverts.ts';
 import { registerLegalPages } from './legal_pages.ts';
 import { registerFilterRoutes } from './routes_filter.ts';
 import { registerHomeRoutes } from './routes_home.ts';
@@ -70,6 +71,8 @@ export interface StandInService {
   videoPortrait: VideoPortraitWorld;
   /** The answer of the version check. */
   version: VersionWorld;
+  /** The home tab's adverts per kind, and the show reports. */
+  adverts: AdvertWorld;
   aes: AesSettings;
   close(): Promise<void>;
 }
@@ -218,6 +221,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     world: new World(),
     videoPortrait: new VideoPortraitWorld(),
     version: new VersionWorld(),
+    adverts: new AdvertWorld(),
     aes,
     async close() {
       for (const res of stalled) res.destroy();
@@ -243,5 +247,6 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   registerVideoPortraitRoutes(service);
   registerShellRoutes(service);
   registerVersionRoutes(service);
+  registerAdvertRoutes(service);
   return service;
 }

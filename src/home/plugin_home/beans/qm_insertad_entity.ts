@@ -1,4 +1,7 @@
-import { qmInsertadEntityFromJson, qmInsertadEntityToJson } from '../generated/json/qm_insertad_entity_helper';
+import {
+  qmInsertadEntityFromJson,
+  qmInsertadEntityToJson,
+} from '../generated/json/qm_insertad_entity_helper';
 
 /** One advert the service configures for the home tab: the interstitial or the floating one. */
 export class QmInsertadEntity {

@@ -47,7 +47,13 @@ export function QMDisCountCloseButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function ActiveDialogContent({ advert, onTap }: { advert: QmInsertadEntity; onTap: ActiveTapAction }) {
+function ActiveDialogContent({
+  advert,
+  onTap,
+}: {
+  advert: QmInsertadEntity;
+  onTap: ActiveTapAction;
+}) {
   const route = useQmRoute();
   const window = useWindowDimensions();
   const [own, setOwn] = useState<{ width: number; height: number } | null>(null);

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_request';
 import { LoginUtil } from '../../../../foundation/plugin_base/login_util';
 import type { UserInfo } from '../../../../foundation/plugin_base/users/user_info';
 import { UserUtils } from '../../../../foundation/plugin_base/users/user_utils';
@@ -26,6 +27,7 @@ import type { LoadingController } from '../../../../foundation/qm_tools/qm_loadi
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import { useRouteAware } from '../../../../foundation/qm_tools/qm_route_hosts';
 import type { HomeBanner } from '../../beans/home_banner';
+import type { QmInsertadEntity } from '../../beans/qm_insertad_entity';
 import { QmHomeBannerConfig } from '../../config/qm_home_banner_config';
 import { S } from '../../generated/l10n';
 import { QmHomeLog } from '../../log/qm_home_log';
@@ -38,7 +40,10 @@ import {
   VIDEO_PORTRAIT_PAGE_ID,
   videoPortraitEntry,
 } from './home_cards';
+import { FloatingAdvertIcon } from './floating_advert_icon';
+import { Tab1Adverts } from './tab1_adverts';
 import { Tab1Controller } from './tab1_controller';
+import { Tab1UpdateCheck } from './tab1_update_check';
 import { openWebAddress } from './web_address';
 import { cardTitle, LineItem } from './Tab1Views';
 import {
@@ -106,8 +111,15 @@ function tapVideoCard(): void {
  * The home tab: the user header, the banners, the feature cards and the demonstration video,
  * which plays only while the tab is on screen and no page covers the home page.
  */
-// The page's loading controller, which the adverts will show; nothing on the tab uses it yet.
-export function Tab1(_props: { loadingController: LoadingController }) {
+// The page's loading controller; nothing on the tab shows it.
+export function Tab1({
+  loadingController: _loading,
+  clock,
+}: {
+  loadingController: LoadingController;
+  /** The local clock the daily update check reads; the phone's own by default. */
+  clock?: () => Date;
+}) {
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => new Tab1Controller());
   const [userInfo, setUserInfo] = useState<UserInfo | null>(null);
@@ -116,6 +128,10 @@ export function Tab1(_props: { loadingController: LoadingController }) {
   const visible = useRef(true);
   const currentTab = useRef(0);
   const mounted = useRef(true);
+  const [updateCheck] = useState(() => new Tab1UpdateCheck(clock));
+  const [floating, setFloating] = useState<QmInsertadEntity | null>(null);
+  // The countdown takes its count first of all, before the tab is drawn.
+  const [adverts] = useState(() => new Tab1Adverts());
   const player = useVideoPlayer(demoVideo, (p) => setUpDemoPlayer(p));
 
   const initBanners = useCallback(async () => {
@@ -131,7 +147,10 @@ export function Tab1(_props: { loadingController: LoadingController }) {
     if (user) QmHomeLog.log(HOME_TAB_PAGE_ID, 21321743583);
   }, [controller]);
 
-  const tabShown = useCallback(() => replayVideo(player), [player]);
+  const tabShown = useCallback(() => {
+    replayVideo(player);
+    adverts.showPending();
+  }, [player, adverts]);
 
   useEffect(() => {
     mounted.current = true;
@@ -151,7 +170,19 @@ export function Tab1(_props: { loadingController: LoadingController }) {
     bus.on(eventLoginout, onUser);
     bus.on(eventChanageUserInfo, onUser);
     bus.on(eventTabHome, onTab);
+    adverts.attach({
+      isVisible: () => visible.current,
+      currentTab: () => currentTab.current,
+      updateDialogShown: () => updateCheck.updateDialogShown,
+      floatingChanged: (advert) => {
+        if (mounted.current) setFloating(advert);
+      },
+    });
+    adverts.requestDialog();
     QmHomeLog.log(HOME_TAB_PAGE_ID, 21321743582, { type: QmLogger.show });
+    void QMHttpRequest.getAppInfo().then(({ version }) => {
+      if (mounted.current) void updateCheck.checkUpdate(version);
+    });
     // In the browser the player plays through its video element, which is there only now that
     // the view has mounted: the start in the player's set-up found none.
     if (visible.current) player.play();
@@ -160,8 +191,9 @@ export function Tab1(_props: { loadingController: LoadingController }) {
       bus.off(eventLoginout, onUser);
       bus.off(eventChanageUserInfo, onUser);
       bus.off(eventTabHome, onTab);
+      adverts.dispose();
     };
-  }, [initBanners, userReload, tabShown, player]);
+  }, [initBanners, userReload, tabShown, player, adverts, updateCheck]);
 
   useRouteAware({
     didPushNext: () => {
@@ -255,6 +287,9 @@ export function Tab1(_props: { loadingController: LoadingController }) {
         />
         <View style={styles.space20} />
       </ScrollView>
+      {floating ? (
+        <FloatingAdvertIcon advert={floating} onTap={() => adverts.tapFloating()} />
+      ) : null}
     </View>
   );
 }

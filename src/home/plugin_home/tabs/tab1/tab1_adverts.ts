@@ -80,6 +80,14 @@ export interface Tab1AdvertsHost {
   floatingChanged(advert: QmInsertadEntity): void;
 }
 
+/** Before the tab is there: hidden, so nothing opens. */
+const DETACHED: Tab1AdvertsHost = {
+  isVisible: () => false,
+  currentTab: () => -1,
+  updateDialogShown: () => false,
+  floatingChanged: () => undefined,
+};
+
 /**
  * The home tab's two adverts: the interstitial, which opens as a popup once its countdown of
  * `LoginUtil.screenAdTimes` seconds has run out while the tab is on screen, at most once in the
@@ -94,13 +102,16 @@ export class Tab1Adverts {
   floatingShown = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
+  private host: Tab1AdvertsHost = DETACHED;
 
-  constructor(
-    private readonly host: Tab1AdvertsHost,
-    screenAdTimes: number = LoginUtil.screenAdTimes,
-  ) {
+  constructor(screenAdTimes: number = LoginUtil.screenAdTimes) {
     // A count that is no whole number of seconds counts as none.
     this.count = Number.isSafeInteger(screenAdTimes) && screenAdTimes > 0 ? screenAdTimes : 0;
+  }
+
+  /** The tab the adverts show in, once it is on screen. */
+  attach(host: Tab1AdvertsHost): void {
+    this.host = host;
   }
 
   /**
