@@ -1,0 +1,99 @@
+/**
+ * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "require"]}
+ */
+import {
+  FLOATING,
+  INTERSTITIAL,
+  type AdvertAnswer,
+} from '../../../../../tools/stand-in-service/routes_adverts';
+import type { StandInService } from '../../../../../tools/stand-in-service/server';
+import {
+  resetAppLayer,
+  startStandInForTests,
+} from '../../../../foundation/plugin_base/testing/stand_in_app';
+import type { QmInsertadEntity } from '../../beans/qm_insertad_entity';
+import { QmHomeCfgUrls } from '../../qm_home_cfg_urls';
+import { Tab1Adverts } from './tab1_adverts';
+
+let service: StandInService;
+
+beforeAll(async () => {
+  service = await startStandInForTests();
+  Object.assign(QmHomeCfgUrls, {
+    urlConfigInfo: service.urls.api + '/process_conf/config_info',
+    url_insert_ad: service.urls.api + '/adv/v140/get',
+    url_report_ad: service.urls.api + '/adv/v140/show_report',
+  });
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  await resetAppLayer('android');
+  service.adverts.reset();
+  service.clearReceived();
+});
+
+/** The tab's start-up requests against the stand-in, with the tab hidden so nothing opens. */
+async function requestAdverts(): Promise<{ adverts: Tab1Adverts; floating: QmInsertadEntity[] }> {
+  const floating: QmInsertadEntity[] = [];
+  const adverts = new Tab1Adverts(5);
+  adverts.attach({
+    isVisible: () => false,
+    currentTab: () => 1,
+    updateDialogShown: () => false,
+    floatingChanged: (advert) => floating.push(advert),
+  });
+  adverts.requestDialog();
+  for (let i = 0; i < 100 && service.received.length < 3; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  adverts.dispose();
+  return { adverts, floating };
+}
+
+describe("the home tab's adverts from the stand-in", () => {
+  it('asks for both kinds after the configuration and decodes each, jump types given as text', async () => {
+    const { adverts, floating } = await requestAdverts();
+    // They go out without waiting for each other, so they may arrive in any order.
+    const asked = service.received.map((r) => [
+      r.path,
+      r.decoded?.fields.status ?? r.decoded?.fields.advType,
+    ]);
+    expect(asked.sort()).toEqual([
+      ['/adv/v140/get', INTERSTITIAL],
+      ['/adv/v140/get', FLOATING],
+      ['/process_conf/config_info', 3],
+    ]);
+    expect(adverts.interstitial).toMatchObject({ skipType: 1, eventCode: '120' });
+    expect(adverts.interstitial?.skipLink).toBe(`${service.urls.web}/h5/advert.html`);
+    expect(floating).toHaveLength(1);
+    expect(floating[0]).toMatchObject({ skipType: 2, skipLink: 'QMPhotoRepair', eventCode: '121' });
+  });
+
+  it.each<[AdvertAnswer, boolean]>([
+    ['none', false],
+    ['failure', false],
+    ['no-event-code', true],
+  ])(
+    'with the answer %s holds an advert: %s, and reports nothing while none showed',
+    async (answer, held) => {
+      service.adverts.answers = { [INTERSTITIAL]: answer, [FLOATING]: answer };
+      const { adverts, floating } = await requestAdverts();
+      expect(adverts.interstitial !== null).toBe(held);
+      expect(floating.length).toBe(held ? 1 : 0);
+      if (held) expect(adverts.interstitial?.eventCode).toBeNull();
+      expect(service.adverts.reports).toEqual([]);
+    },
+  );
+
+  it('records every show report', async () => {
+    const adverts = new Tab1Adverts(0);
+    adverts.reportInserAd();
+    adverts.reportInserAd();
+    for (let i = 0; i < 100 && service.adverts.reports.length < 2; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(service.adverts.reports).toHaveLength(2);
+  });
+});
