@@ -89,11 +89,11 @@ describe('text packages', () => {
   // The install channel's locale name and the text packages' device locale come from one
   // reading, and agree when the platform knows no locale.
   it.each([
-    ['zh-Hans-CN', 'zh-Hans-CN', 'zh_Hans_CN', { languageCode: 'zh', countryCode: 'CN' }, 'zh'],
-    ['en-US', 'en-US', 'en_US', { languageCode: 'en', countryCode: 'US' }, 'en'],
-    ['no locale', '', 'und', { languageCode: 'und', countryCode: null }, 'en'],
-    ['a failing reading', null, 'und', { languageCode: 'und', countryCode: null }, 'en'],
-  ])('read %s as %s', (_case, tag, name, locale, app) => {
+    ['zh-Hans-CN', 'zh_Hans_CN', 'zh-Hans-CN', { languageCode: 'zh', countryCode: 'CN' }, 'zh'],
+    ['en-US', 'en_US', 'en-US', { languageCode: 'en', countryCode: 'US' }, 'en'],
+    ['no locale', 'und', '', { languageCode: 'und', countryCode: null }, 'en'],
+    ['a failing reading', 'und', null, { languageCode: 'und', countryCode: null }, 'en'],
+  ])('read %s as %s', (_case, name, tag, locale, app) => {
     jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
       if (tag === null) throw new RangeError('no locale');
       return { resolvedOptions: () => ({ locale: tag }) } as Intl.DateTimeFormat;
