@@ -34,8 +34,12 @@ const common = {
     '\\.device\\.test\\.tsx?$',
   ],
   resolver: '<rootDir>/jest/resolver.js',
-  // The tests read real files from disk: the file seam's Node side, whatever the platform.
-  moduleNameMapper: { '^\\./file_reader$': '<rootDir>/src/platform/file_reader.ts' },
+  // The tests read real files from disk and exchange with real servers on loopback: the file
+  // and HTTP seams' Node side, whatever the platform.
+  moduleNameMapper: {
+    '^\\./file_reader$': '<rootDir>/src/platform/file_reader.ts',
+    '(^|/)http_transport$': '<rootDir>/src/platform/http_transport.ts',
+  },
 };
 
 const device = {
