@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { registerResetForTests } from './test_resets';
 
 let forced: string | null = null;
 
@@ -22,6 +23,7 @@ export function isIOS(): boolean {
 export function setPlatformOSForTests(os: string | null): void {
   forced = os;
 }
+registerResetForTests(() => setPlatformOSForTests(null));
 
 /**
  * The device's locale as the platform reports it, a BCP 47 tag ("zh-CN"); "und" when none is

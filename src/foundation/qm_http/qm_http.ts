@@ -23,6 +23,7 @@ import {
   type QMHeaders,
 } from './qm_http_body';
 import { QMResult } from './qm_result';
+import { registerResetForTests } from '../../platform/test_resets';
 
 export type QMSendProgress = (sent: number, total: number) => void;
 export type QMResultCallback = (result: QMResult) => void | Promise<void>;
@@ -264,3 +265,5 @@ export class QMHttp {
     }
   }
 }
+
+registerResetForTests(() => QMHttp.setConnectTimeoutForTests(null));

@@ -31,8 +31,6 @@ class RepairS {
 }
 const repair = textPackage({ en: repairTable }, () => (RepairS.current = new RepairS()));
 
-beforeEach(() => IntlMessages.resetForTests());
-
 const zh: Locale = { languageCode: 'zh' };
 const en: Locale = { languageCode: 'en' };
 

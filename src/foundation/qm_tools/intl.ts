@@ -1,4 +1,5 @@
 import { deviceLocaleTag } from '../../platform/platform_os';
+import { registerResetForTests } from '../../platform/test_resets';
 
 /**
  * What the text packages share: locales, the process-wide registry of message tables with its
@@ -104,6 +105,7 @@ export const IntlMessages = {
     defaultLocale = null;
   },
 };
+registerResetForTests(() => IntlMessages.resetForTests());
 
 /** Language codes the platform replaces by their current ones. */
 const DEPRECATED_LANGUAGES: Record<string, string> = {
