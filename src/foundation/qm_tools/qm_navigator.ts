@@ -96,6 +96,28 @@ function pushRoute<T>(
   return { key: route.key, result };
 }
 
+/**
+ * Puts a new route in place of the open route `key`, below which the stack stays as it was. The
+ * replaced route's push answers null; answers the new route's key and result.
+ */
+function replaceRoute<T>(
+  key: string,
+  name: string,
+  params: object,
+): { key: string | null; result: Promise<T | null> } {
+  const nav = readyContainer();
+  const state = nav && rootState(nav);
+  const index = state ? state.routes.findIndex((r) => r.key === key) : -1;
+  if (!nav || !state || index < 0) return { key: null, result: Promise.resolve(null) };
+  nav.dispatch({ ...StackActions.replace(name, params), source: key, target: state.key });
+  const route = rootState(nav)?.routes[index];
+  if (!route || route.key === key) return { key: null, result: Promise.resolve(null) };
+  const result = new Promise<T | null>((resolve) => {
+    pending.set(route.key, { resolve: resolve as (v: unknown) => void, result: null });
+  });
+  return { key: route.key, result };
+}
+
 /** A pushed route: its key (null when nothing could be pushed) and what it answers. */
 export interface OpenedRoute<T> {
   key: string | null;
@@ -146,6 +168,24 @@ export const QmNavigator = {
       { element: page, kind: 'page', barrierColor: 'transparent', barrierDismissible: false },
       PAGE_ROUTE,
     ).result;
+  },
+
+  /**
+   * Opens a page in place of the open route `key` (a page replacing itself): going back from the
+   * new page leads to the route that was below the replaced one. Answers the new page's result;
+   * null at once when no route has that key.
+   */
+  replace<T = unknown>(key: string, page: ReactElement): Promise<T | null> {
+    const id = nextPayloadId++;
+    payloads.set(id, {
+      element: page,
+      kind: 'page',
+      barrierColor: 'transparent',
+      barrierDismissible: false,
+    });
+    const replaced = replaceRoute<T>(key, PAGE_ROUTE, { id });
+    if (replaced.key === null) payloads.delete(id);
+    return replaced.result;
   },
 
   /**

@@ -7,6 +7,7 @@ import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { advance, TRANSITION_MS } from '../../foundation/qm_tools/testing/test_app';
 import { appTheme, supportedLocales } from '../photo_app/main';
 import { isRouteBuilt } from './cfg_routs';
+import { QmPhotoFilter } from '../../filter/qm_photo_filter/qm_photo_filter';
 import { deepLinkScheme } from './config_banner';
 import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
 import { navigatorKey, QmApp } from './qm_app';
@@ -124,17 +125,24 @@ describe('deep links', () => {
     expect(opened).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['PhotoCartoon', 'PhotoFilterHome'])(
-    'open nothing yet for "%s", whose feature is not built',
-    (key) => {
-      const pushNamed = jest.spyOn(QmNavigator, 'pushNamed');
-      const repairs = (
+  it('open the filter home for "PhotoFilterHome"', () => {
+    const open = jest.spyOn(QmPhotoFilter, 'startPhotoFilterHome').mockImplementation(() => {});
+    deepLinkScheme('PhotoFilterHome');
+    deepLinkScheme('photofilterhome');
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('open nothing yet for "PhotoCartoon", whose feature is not built', () => {
+    const pushNamed = jest.spyOn(QmNavigator, 'pushNamed');
+    const openers = [
+      ...(
         ['pushOldPhotoRepair', 'pushAiColorPhoto', 'pushPhotoStretch', 'pushPhotoDefog'] as const
-      ).map((entry) => jest.spyOn(QMRepairPhoto, entry).mockImplementation(() => undefined));
-      deepLinkScheme(key);
-      for (const opener of [pushNamed, ...repairs]) expect(opener).not.toHaveBeenCalled();
-    },
-  );
+      ).map((entry) => jest.spyOn(QMRepairPhoto, entry).mockImplementation(() => undefined)),
+      jest.spyOn(QmPhotoFilter, 'startPhotoFilterHome').mockImplementation(() => {}),
+    ];
+    deepLinkScheme('PhotoCartoon');
+    for (const opener of [pushNamed, ...openers]) expect(opener).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['QMPhotoTimeExample', 1],

@@ -10,7 +10,7 @@ import { LoadingController, QmLoading } from '../../../foundation/qm_tools/qm_lo
 import { useRouteAware } from '../../../foundation/qm_tools/qm_route_hosts';
 import { S } from '../../qm_photo_repair_api/generated/l10n';
 import type { QMPhotoRepairResult } from '../../qm_photo_repair_model/beans/qm_photo_repair_result';
-import { imageDataUri } from '../../qm_photo_repair_model/utils/image_bytes';
+import { imageDataUri } from '../../../foundation/qm_tools/image_bytes';
 import { QMPhotoRepairVM } from '../../qm_photo_repair_model/vms/qm_photo_repair_vm';
 import { REPAIR_BARRIER } from './repair_barrier';
 import { QMBeforeAfter, type ComparisonImage } from '../widgets/qm_before_after';

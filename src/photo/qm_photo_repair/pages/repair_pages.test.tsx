@@ -17,7 +17,7 @@ import { androidBack } from '../../../foundation/qm_tools/testing/android_back';
 import { QMPhotoRepairResult } from '../../qm_photo_repair_model/beans/qm_photo_repair_result';
 import { QMPhotoRepairUrls } from '../../qm_photo_repair_model/config/qm_photo_repair_urls';
 import { QmPhotoRepairLog } from '../../qm_photo_repair_model/qm_photo_repair_logs';
-import { imageDataUri } from '../../qm_photo_repair_model/utils/image_bytes';
+import { imageDataUri } from '../../../foundation/qm_tools/image_bytes';
 import { QmPhotoRepairPageUrls } from '../qm_photo_repair_page_urls';
 import { QMRepairPhoto } from '../qm_repair_photo';
 import { thumbnailWidth } from '../widgets/qm_photo_repair_items';

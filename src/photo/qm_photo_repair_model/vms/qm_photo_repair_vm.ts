@@ -14,7 +14,7 @@ import { QMPhotoRepairResult } from '../beans/qm_photo_repair_result';
 import { QMFileConfig } from '../config/qm_file_config';
 import { QMPhotoRepairUrls } from '../config/qm_photo_repair_urls';
 import { QmPhotoRepairLog } from '../qm_photo_repair_logs';
-import { decodeImageBase64 } from '../utils/image_bytes';
+import { decodeImageBase64 } from '../../../foundation/qm_tools/image_bytes';
 
 /** The usage-log events of the repair pages; their text form names the member. */
 export enum RepairLogType {

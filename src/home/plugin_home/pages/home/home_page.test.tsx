@@ -17,6 +17,7 @@ import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import { advance, TestApp, TRANSITION_MS } from '../../../../foundation/qm_tools/testing/test_app';
 import { callFromNative, registerStandInChannel } from '../../../../platform/method_channel';
 import { QMRepairPhoto } from '../../../../photo/qm_photo_repair/qm_repair_photo';
+import { QmPhotoFilter } from '../../../../filter/qm_photo_filter/qm_photo_filter';
 import { HomeBanner } from '../../beans/home_banner';
 import { QmHomeBannerConfig } from '../../config/qm_home_banner_config';
 import { recordHomeTraffic } from '../../testing/home_log_recorder';
@@ -217,7 +218,7 @@ describe('the home page', () => {
 
 describe('the feature cards', () => {
   const PAGE = 21321643580;
-  // The cartoon and the filters are not in the app yet: their cards log and open nothing.
+  // The cartoon is not in the app yet: its card logs and opens nothing.
   it.each<[string, number, string, (() => jest.SpyInstance) | null]>([
     ['老照片修复', 21321743588, '5', () => jest.spyOn(QMRepairPhoto, 'pushOldPhotoRepair')],
     ['AI上色', 21321743589, '6', () => jest.spyOn(QMRepairPhoto, 'pushAiColorPhoto')],
@@ -225,7 +226,7 @@ describe('the feature cards', () => {
     ['动漫化身', 21321743592, '8', null],
     ['岁月时光机', 21321743593, '9', () => jest.spyOn(QmNavigator, 'pushNamed')],
     ['照片去雾', 21321743594, '10', () => jest.spyOn(QMRepairPhoto, 'pushPhotoDefog')],
-    ['人像滤镜', 21321743595, '11', null],
+    ['人像滤镜', 21321743595, '11', () => jest.spyOn(QmPhotoFilter, 'startPhotoFilterHome')],
   ])('%s logs its tap, then opens its feature', async (title, eventId, materialId, entry) => {
     await openHome();
     const opened = entry?.().mockImplementation(() => {
