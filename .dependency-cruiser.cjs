@@ -10,7 +10,10 @@ const TESTS = '\\.test\\.tsx?$|(^|/)testing/';
 // The modules that hold a feature package's entry functions (`QMRepairPhoto.pushOldPhotoRepair`
 // and its siblings): the only doors from the home package into photo, filter and account. A
 // feature's entry module joins this list when the home package first opens it.
-const ENTRY_MODULES = ['^src/photo/qm_photo_repair/qm_repair_photo\\.tsx$'];
+const ENTRY_MODULES = [
+  '^src/photo/qm_photo_repair/qm_repair_photo\\.tsx$',
+  '^src/filter/qm_photo_filter/qm_photo_filter\\.tsx$',
+];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
