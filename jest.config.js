@@ -51,6 +51,11 @@ const device = {
 };
 
 module.exports = {
+  // A worker that transforms the app cold (an empty cache) for four projects grows to 2 GB and
+  // more, and a process that large takes longer to end than the half second jest waits for it,
+  // so the run closed with "a worker process has failed to exit gracefully" though nothing was
+  // left open. A worker past 1 GB between test files is started afresh.
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       ...common,
