@@ -13,6 +13,7 @@ const TESTS = '\\.test\\.tsx?$|(^|/)testing/';
 const ENTRY_MODULES = [
   '^src/photo/qm_photo_repair/qm_repair_photo\\.tsx$',
   '^src/filter/qm_photo_filter/qm_photo_filter\\.tsx$',
+  '^src/filter/qm_video_portrait/qm_video_portrait\\.tsx$',
 ];
 
 /** @type {import('dependency-cruiser').IConfiguration} */

@@ -5,6 +5,7 @@ import {
   SETTING_NAMES,
   settingVariable,
   type AppSettings,
+  type DerivedDefault,
 } from './src/platform/app_settings.ts';
 
 // Every host, key and vendor id the app talks to is a setting (declared in
@@ -18,9 +19,19 @@ const pick = (name: string, fallback: string): string => {
 };
 
 /** The settings this build carries: each one's variable, else its default. */
-export const defaultSettings = Object.fromEntries(
-  SETTING_NAMES.map((name) => [name, pick(settingVariable(name), SETTING_DEFAULTS[name])]),
-) as AppSettings;
+function buildSettings(): AppSettings {
+  const built: Record<string, string> = {};
+  for (const name of SETTING_NAMES) {
+    const fallback: string | DerivedDefault = SETTING_DEFAULTS[name];
+    built[name] = pick(
+      settingVariable(name),
+      typeof fallback === 'function' ? fallback(built) : fallback,
+    );
+  }
+  return built as AppSettings;
+}
+
+export const defaultSettings = buildSettings();
 
 // What the phone is asked for: photos and videos to read, the album to write, the network.
 // App stores in China turn away apps that ask for more, so the libraries' other permissions are

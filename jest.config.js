@@ -34,10 +34,12 @@ const common = {
     '\\.device\\.test\\.tsx?$',
   ],
   resolver: '<rootDir>/jest/resolver.js',
-  // The tests read real files from disk and exchange with real servers on loopback: the file
-  // and HTTP seams' Node side, whatever the platform.
+  // The tests read real files from disk, get stand-in bytes for bundled assets and exchange with
+  // real servers on loopback: the Node side of the file, asset and HTTP seams, whatever the
+  // platform.
   moduleNameMapper: {
     '^\\./file_reader$': '<rootDir>/src/platform/file_reader.ts',
+    '(^|/)platform/asset_bytes$': '<rootDir>/src/platform/asset_bytes.ts',
     '(^|/)http_transport$': '<rootDir>/src/platform/http_transport.ts',
   },
 };

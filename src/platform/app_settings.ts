@@ -1,14 +1,21 @@
+/** A default made from the settings declared before it, as this build has them. */
+export type DerivedDefault = (earlier: Readonly<Record<string, string | undefined>>) => string;
+
 /**
  * Every setting the app reads, declared once: its name, what it is, and the value a fresh
- * checkout builds with (the stand-in service on this machine). app.config.ts fills each one from
- * its EXPO_PUBLIC_* variable (`settingVariable`) or this default, `settings()` demands each one
- * at run time, and `AppSettings` is their type. A new setting is one line here.
+ * checkout builds with (the stand-in service on this machine), or how it follows from the ones
+ * above it. app.config.ts fills each one from its EXPO_PUBLIC_* variable (`settingVariable`) or
+ * this default, `settings()` demands each one at run time, and `AppSettings` is their type. A
+ * new setting is one line here.
  */
 export const SETTING_DEFAULTS = {
   repairApiHost: 'http://127.0.0.1:8787',
   passportHost: 'http://127.0.0.1:8788',
   webHost: 'http://127.0.0.1:8789',
   repairWebHost: 'http://127.0.0.1:8789',
+  /** The picture that the welcome page's sample share sends. */
+  shareSampleImageUrl: ((earlier) =>
+    `${earlier.repairWebHost ?? ''}/h5/share_sample.png`) as DerivedDefault,
   /** The 16-character key and vector of the bodies to the repair API host. */
   aesKey: 'rtv7Q2mK9pLx4Wz1',
   aesIv: 'Xc3Nf8Td0Bh5Jq6S',
@@ -27,7 +34,7 @@ export const SETTING_DEFAULTS = {
   pushAppKey: 'standin-push',
   /** The install channel of an Android build; "" for none. */
   installChannel: '',
-};
+} satisfies Record<string, string | DerivedDefault>;
 
 /** The hosts, cipher texts and vendor ids of the build. */
 export type AppSettings = { readonly [K in keyof typeof SETTING_DEFAULTS]: string };

@@ -82,7 +82,13 @@ describe('the app config', () => {
 
   it('carries every declared setting: its variable when set and not empty, else its default', () => {
     for (const name of SETTING_NAMES) delete process.env[settingVariable(name)];
-    expect(load()).toEqual(SETTING_DEFAULTS);
+    const { shareSampleImageUrl, ...fixed } = load();
+    const { shareSampleImageUrl: _derived, ...declared } = SETTING_DEFAULTS;
+    expect(fixed).toEqual(declared);
+    expect(shareSampleImageUrl).toBe('http://127.0.0.1:8789/h5/share_sample.png');
+    // A default made from another setting follows that setting's variable.
+    process.env.EXPO_PUBLIC_REPAIR_WEB_HOST = 'https://m.example.test';
+    expect(load().shareSampleImageUrl).toBe('https://m.example.test/h5/share_sample.png');
 
     const [first, second, ...others] = SETTING_NAMES;
     process.env[settingVariable(first!)] = '';

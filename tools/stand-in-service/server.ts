@@ -6,7 +6,10 @@ import { registerLegalPages } from './legal_pages.ts';
 import { registerFilterRoutes } from './routes_filter.ts';
 import { registerHomeRoutes } from './routes_home.ts';
 import { registerPassportRoutes } from './routes_passport.ts';
+import { registerPhotoTimeRoutes } from './routes_photo_time.ts';
 import { registerRepairRoutes } from './routes_repair.ts';
+import { registerSharePages } from './share_pages.ts';
+import { registerVideoPortraitRoutes, VideoPortraitWorld } from './routes_video_portrait.ts';
 import { registerWorld, World } from './world.ts';
 
 /** The hosts the app talks to; each role listens on a port of its own. */
@@ -61,6 +64,8 @@ export interface StandInService {
   clearReceived(): void;
   /** The users, tokens and SMS codes the service answers from. */
   world: World;
+  /** Video portrait's uploads, keying tasks and reports. */
+  videoPortrait: VideoPortraitWorld;
   aes: AesSettings;
   close(): Promise<void>;
 }
@@ -207,6 +212,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       received.length = 0;
     },
     world: new World(),
+    videoPortrait: new VideoPortraitWorld(),
     aes,
     async close() {
       for (const res of stalled) res.destroy();
@@ -227,6 +233,8 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   registerRepairRoutes(service);
   registerLegalPages(service);
   registerHomeRoutes(service);
-  registerFilterRoutes(service);
+  registerSharePages(service);
+  registerPhotoTimeRoutes(service, registerFilterRoutes(service));
+  registerVideoPortraitRoutes(service);
   return service;
 }
