@@ -42,9 +42,9 @@ beforeAll(() => {
   writeFileSync(join(tree, 'tsconfig.json'), '{}');
   const files = new Map<string, string>();
   for (const [from, to] of IMPORTS) {
-    let spec = relative(dirname(from), to).replace(/\.tsx?$/, '');
-    if (!spec.startsWith('.')) spec = `./${spec}`;
-    files.set(from, `${files.get(from) ?? ''}import '${spec}';\n`);
+    let specifier = relative(dirname(from), to).replace(/\.tsx?$/, '');
+    if (!specifier.startsWith('.')) specifier = `./${specifier}`;
+    files.set(from, `${files.get(from) ?? ''}import '${specifier}';\n`);
     if (!files.has(to)) files.set(to, 'export {};\n');
   }
   for (const [file, text] of files) {
