@@ -11,6 +11,7 @@ import { navigatorKey, QmApp, type QmAppTheme } from '../package_routs/qm_app';
 import { LoginUtil } from '../../foundation/plugin_base/login_util';
 import { QmPhotoFilterLanguage } from '../../filter/qm_photo_filter_api/generated/qm_photo_filter_language';
 import { PluginHomeLanger } from '../../home/plugin_home/generated/plugin_home_lanager';
+import { QmCartoonLanguage } from '../../photo/qm_cartoon_api/generated/qm_cartoon_language';
 import { QmPhotoRepairLanguage } from '../../photo/qm_photo_repair_api/generated/qm_photo_repair_language';
 import { QmPhotoTimeLanguage } from '../../photo/qm_photo_time_api/generated/qm_photo_time_language';
 import { configAppId, ConfigModuleListeners } from './configs/config_adverts';
@@ -77,6 +78,7 @@ export function localizationsDelegates(): AppLocalizationDelegate[] {
     QmPhotoRepairLanguage.initLanger(),
     QmPhotoFilterLanguage.initLanger(),
     QmPhotoTimeLanguage.initLanger(),
+    QmCartoonLanguage.initLanger(),
   ];
 }
 

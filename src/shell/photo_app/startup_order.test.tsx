@@ -8,6 +8,7 @@ import { QmSaveUtil } from '../../foundation/qm_base/qm_save_util';
 import { QMShareUtil } from '../../foundation/qm_base/qm_share_util';
 import { QmPhotoFilterLog } from '../../filter/qm_photo_filter_model/qm_photo_filter_log';
 import { QmHomeLog } from '../../home/plugin_home/log/qm_home_log';
+import { QmCartoonLog } from '../../photo/qm_cartoon_model/qm_cartoon_log';
 import { QmPhotoRepairLog } from '../../photo/qm_photo_repair_model/qm_photo_repair_logs';
 import { QmPhototimeLog } from '../../photo/qm_photo_time_model/qm_phototime_log';
 import { Analytics } from '../../platform/analytics';
@@ -63,6 +64,7 @@ describe('the start-up order', () => {
     QmPhotoRepairLog.resetForTests();
     QmPhotoFilterLog.resetForTests();
     QmPhototimeLog.resetForTests();
+    QmCartoonLog.resetForTests();
     Analytics.resetForTests();
     clearRecordedAnalytics();
     // The share flow is started, not awaited; here it finds no navigator and shows nothing.
@@ -84,10 +86,11 @@ describe('the start-up order', () => {
       videoSave: 'configQmBase',
       shareFlow: 'configQmBase',
     });
-    // The repair, filter and photo-time slots take one listener only: start-up gave them the app's.
+    // The feature log slots take one listener only: start-up gave them the app's.
     expect(() => QmPhotoRepairLog.setLogListener(null)).toThrow();
     expect(() => QmPhotoFilterLog.setLogListener(null)).toThrow();
     expect(() => QmPhototimeLog.setLogListener(null)).toThrow();
+    expect(() => QmCartoonLog.setLogListener(null)).toThrow();
 
     // "appinit" waits for the user's consent, then goes out once.
     expect(recordedAnalytics()).toEqual({ started: false, events: [] });

@@ -5,6 +5,7 @@ import { QmLogger } from '../../../foundation/qm_evlog/qm_logger';
 import type { QmLogListener, QmLogOptions } from '../../../foundation/qm_evlog/qm_log_listener';
 import { textForm } from '../../../foundation/qm_tools/text_form';
 import { QmHomeLog } from '../../../home/plugin_home/log/qm_home_log';
+import { QmCartoonLog } from '../../../photo/qm_cartoon_model/qm_cartoon_log';
 import { QmPhotoRepairLog } from '../../../photo/qm_photo_repair_model/qm_photo_repair_logs';
 import { QmPhototimeLog } from '../../../photo/qm_photo_time_model/qm_phototime_log';
 import { Analytics } from '../../../platform/analytics';
@@ -484,6 +485,7 @@ export class config_evlog {
     QmPhotoFilterLog.setLogListener(listener);
     QmPhotoRepairLog.setLogListener(listener);
     QmPhototimeLog.setLogListener(listener);
+    QmCartoonLog.setLogListener(listener);
     QmHomeLog.qmLogListener = listener;
     QmShareLog.listener = listener;
     QmAdSplashLog.listener = listener;
