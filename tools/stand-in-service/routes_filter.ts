@@ -214,13 +214,13 @@ const field = (req: StandInRequest, name: string): string => {
   return value === undefined || value === null ? '' : String(value);
 };
 
-const header = (req: StandInRequest, name: string): string | undefined => {
+export const header = (req: StandInRequest, name: string): string | undefined => {
   const value = req.headers[name];
   return Array.isArray(value) ? value[0] : value;
 };
 
 /** "2024-05-06 07:08:09", the service's local time. */
-function localTime(date: Date): string {
+export function localTime(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return (
     `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
@@ -228,10 +228,12 @@ function localTime(date: Date): string {
   );
 }
 
-/** What other routes read of the photos uploaded through "/file/upload_file". */
+/** What other routes read of the photos uploaded through "/file/upload_file", and keep beside them. */
 export interface UploadedPhotos {
   /** The photo stored under the name (its picture null when it is none), or undefined. */
   photo(name: string): { picture: RgbaImage | null; contentType: string } | undefined;
+  /** Keeps a picture another route made, downloadable at the address it answers. */
+  keepResult(name: string, bytes: Buffer): string;
 }
 
 /**
@@ -373,5 +375,13 @@ export function registerFilterRoutes(service: StandInService): UploadedPhotos {
     return reply(null);
   });
 
-  return { photo: (name) => uploads.get(name) };
+  return {
+    photo: (name) => uploads.get(name),
+    keepResult: (name, bytes) => {
+      results.set(name, bytes);
+      keepLatest(results);
+      serveStored(name);
+      return `${service.urls.api}/img/${name}`;
+    },
+  };
 }
