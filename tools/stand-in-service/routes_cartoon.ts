@@ -4,8 +4,8 @@ import { encode as encodeJpeg } from 'jpeg-js';
 
 import { encodePng, type RgbaImage } from './png.ts';
 import { apiReply, envelope } from './protocol.ts';
-import { decodePicture, header, localTime, type UploadedPhotos } from './routes_filter.ts';
-import type { StandInRequest, StandInService } from './server.ts';
+import { decodePicture, field, fileInHistory, type UploadedPhotos } from './routes_filter.ts';
+import type { StandInService } from './server.ts';
 
 /**
  * The cartoon avatar, "/image_process/selfie_anime": the uploaded photo comes back drawn as a
@@ -129,11 +129,6 @@ export function cartoonDistance(picture: RgbaImage, photo: RgbaImage): number {
   return sum / ((cartoon.pixels.length / 4) * 3);
 }
 
-const field = (req: StandInRequest, name: string): string => {
-  const value = req.decoded?.fields[name];
-  return value === undefined || value === null ? '' : String(value);
-};
-
 /** The cartoon endpoint; its pictures are kept beside the uploads for the history's addresses. */
 export function registerCartoonRoutes(service: StandInService, uploads: UploadedPhotos): void {
   const reply = (data: unknown, code = 0, message = '') =>
@@ -156,20 +151,7 @@ export function registerCartoonRoutes(service: StandInService, uploads: Uploaded
     const name = `cartoon_${id}.${extension}`;
     const imgUrl = uploads.keepResult(name, file);
     const imgUrlOri = uploads.keepResult(`cartoon_${id}_ori.${extension}`, upload.bytes);
-    const user = service.world.userOfToken(header(req, 'token'));
-    const history = service.world.history;
-    history.push({
-      id: history.length + 1,
-      passId: user?.passId ?? '',
-      unitId: field(req, 'unitId'),
-      name,
-      imgUrl,
-      processType: 4,
-      updateTime: localTime(new Date()),
-      imgUrlOri,
-      imgThumbnail: imgUrl,
-      age: 0,
-    });
+    fileInHistory(service, req, { name, imgUrl, imgUrlOri, processType: 4 });
     return reply({ image: file.toString('base64'), name });
   });
 }

@@ -209,23 +209,43 @@ function keepLatest<T>(files: Map<string, T>): void {
   }
 }
 
-const field = (req: StandInRequest, name: string): string => {
+/** A plain field of the request's body, as text; empty when it is missing. */
+export const field = (req: StandInRequest, name: string): string => {
   const value = req.decoded?.fields[name];
   return value === undefined || value === null ? '' : String(value);
 };
 
-export const header = (req: StandInRequest, name: string): string | undefined => {
+const header = (req: StandInRequest, name: string): string | undefined => {
   const value = req.headers[name];
   return Array.isArray(value) ? value[0] : value;
 };
 
 /** "2024-05-06 07:08:09", the service's local time. */
-export function localTime(date: Date): string {
+function localTime(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return (
     `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
     `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
   );
+}
+
+/** Files a processed picture in the history of the request's user (none: an empty pass id). */
+export function fileInHistory(
+  service: StandInService,
+  req: StandInRequest,
+  picture: { name: string; imgUrl: string; imgUrlOri: string; processType: number },
+): void {
+  const user = service.world.userOfToken(header(req, 'token'));
+  const history = service.world.history;
+  history.push({
+    id: history.length + 1,
+    passId: user?.passId ?? '',
+    unitId: field(req, 'unitId'),
+    ...picture,
+    updateTime: localTime(new Date()),
+    imgThumbnail: picture.imgUrl,
+    age: 0,
+  });
 }
 
 /** What other routes read of the photos uploaded through "/file/upload_file", and keep beside them. */
@@ -358,19 +378,11 @@ export function registerFilterRoutes(service: StandInService): UploadedPhotos {
     const fileName = field(req, 'fileName');
     const upload = uploads.get(fileName);
     if (!upload?.lastResult) return reply(null, 1, '保存失败，图片不存在');
-    const user = service.world.userOfToken(header(req, 'token'));
-    const history = service.world.history;
-    history.push({
-      id: history.length + 1,
-      passId: user?.passId ?? '',
-      unitId: field(req, 'unitId'),
+    fileInHistory(service, req, {
       name: upload.lastResult,
       imgUrl: `${service.urls.api}/img/${upload.lastResult}`,
-      processType: 6,
-      updateTime: localTime(new Date()),
       imgUrlOri: `${service.urls.api}/img/${fileName}`,
-      imgThumbnail: `${service.urls.api}/img/${upload.lastResult}`,
-      age: 0,
+      processType: 6,
     });
     return reply(null);
   });

@@ -1,14 +1,13 @@
 import { QmAlbum } from '../../foundation/qm_album/qm_album';
 import { QmInterceptor } from '../../foundation/qm_base/qm_interceptor';
 import { QmLogger } from '../../foundation/qm_evlog/qm_logger';
-import { QmBaseHttp, type QMData } from '../../foundation/qm_http';
+import { QmBaseHttp } from '../../foundation/qm_http';
 import type { PageContext } from '../../foundation/qm_tools/page_context';
 import type { LoadingController } from '../../foundation/qm_tools/qm_loading';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
 import { isRecord } from '../../platform/channel_contract';
-import { debugLine } from '../../platform/debug_line';
 import { S } from '../qm_cartoon_api/generated/l10n';
-import { SimulatedUploadProgress } from '../qm_photo_time_model/simulated_upload_progress';
+import { uploadWithSimulatedProgress } from '../qm_photo_time_model/simulated_upload_progress';
 import { CartoonSuccess } from './beans/cartoon_success';
 import { QmCartoonHttp } from './qm_cartoon_http';
 import { CARTOON_PAGE, QmCartoonLog } from './qm_cartoon_log';
@@ -41,27 +40,19 @@ export class QmCartoonModel {
     });
     if (!path || !context.mounted) return null;
 
-    controller.show();
-    const progress = new SimulatedUploadProgress((c, t) => controller.onProgress(c, t), {
-      isAlive: () => context.mounted,
-    });
-    let reply: QMData | null = null;
-    try {
-      reply = await QmBaseHttp.uploadFileAsync(
-        QmCartoonHttp.urlCreateCatoon,
-        path,
-        CARTOON_UPLOAD_NAME,
-        progress.onProgress,
-        { otherParms: { processType: CARTOON_PROCESS_TYPE } },
-      );
-      debugLine('cartoon upload:', reply.code, reply.message);
-    } catch (error) {
-      // A file that cannot be read or a reply that does not decode.
-      debugLine('cartoon upload failed: ' + String(error));
-    } finally {
-      progress.stop();
-      controller.disShow();
-    }
+    const reply = await uploadWithSimulatedProgress(
+      context,
+      controller,
+      (onProgress) =>
+        QmBaseHttp.uploadFileAsync(
+          QmCartoonHttp.urlCreateCatoon,
+          path,
+          CARTOON_UPLOAD_NAME,
+          onProgress,
+          { otherParms: { processType: CARTOON_PROCESS_TYPE } },
+        ),
+      { feature: 'cartoon' },
+    );
     if (!context.mounted) return null;
     if (!reply) {
       new QMToast().toast(CARTOON_FAILED);

@@ -41,7 +41,6 @@ import { registerFilterRoutes } from '../../../tools/stand-in-service/routes_fil
 import type { StandInService } from '../../../tools/stand-in-service/server';
 import { resetCfgUrlForTests } from './configs/cfg_url';
 import { configHttps } from './configs/config_http';
-import { configQmInterceptor } from './configs/config_login';
 
 const PATH = '/image_process/selfie_anime';
 
@@ -113,8 +112,14 @@ beforeEach(async () => {
     return new Promise<string | null>(() => undefined);
   };
   LoginUtil.setLoginScreens({ startLoginDialog: dialog, startLoginPage: dialog });
-  // The app's own gate: logged in, or the login dialog opens and the gate says no at once.
-  configQmInterceptor();
+  // As the app's gate: logged in, or the login dialog opens and the gate says no at once.
+  QmInterceptor.setInterceptor({
+    isLoginAuto: async () => {
+      if (await LoginUtil.isLogin) return true;
+      void LoginUtil.isLoginAutoDialog();
+      return false;
+    },
+  });
   QMFileSave.context = null;
 });
 afterEach(() => {
