@@ -10,6 +10,7 @@ import { registerPassportRoutes } from './routes_passport.ts';
 import { registerPhotoTimeRoutes } from './routes_photo_time.ts';
 import { registerRepairRoutes } from './routes_repair.ts';
 import { registerSharePages } from './share_pages.ts';
+import { registerVideoPortraitRoutes, VideoPortraitWorld } from './routes_video_portrait.ts';
 import { registerWorld, World } from './world.ts';
 
 /** The hosts the app talks to; each role listens on a port of its own. */
@@ -64,6 +65,8 @@ export interface StandInService {
   clearReceived(): void;
   /** The users, tokens and SMS codes the service answers from. */
   world: World;
+  /** Video portrait's uploads, keying tasks and reports. */
+  videoPortrait: VideoPortraitWorld;
   aes: AesSettings;
   close(): Promise<void>;
 }
@@ -210,6 +213,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       received.length = 0;
     },
     world: new World(),
+    videoPortrait: new VideoPortraitWorld(),
     aes,
     async close() {
       for (const res of stalled) res.destroy();
@@ -234,5 +238,6 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   const uploads = registerFilterRoutes(service);
   registerPhotoTimeRoutes(service, uploads);
   registerCartoonRoutes(service, uploads);
+  registerVideoPortraitRoutes(service);
   return service;
 }

@@ -1,4 +1,5 @@
 import { QmPhotoFilter } from '../../filter/qm_photo_filter/qm_photo_filter';
+import { QmVideoPortrait } from '../../filter/qm_video_portrait/qm_video_portrait';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { QmHomeBannerConfig } from '../../home/plugin_home/config/qm_home_banner_config';
 import { QmCartoon } from '../../photo/qm_cartoon/qm_cartoon';
@@ -16,7 +17,7 @@ export const deepLinkKeys: readonly (readonly [string, (() => void) | null])[] =
   ['PhotoCartoon', () => QmCartoon.startCartoon()],
   ['PhotoDefog', () => QMRepairPhoto.pushPhotoDefog()],
   ['PhotoFilterHome', () => QmPhotoFilter.startPhotoFilterHome()],
-  ['QmVideoPortrait', null],
+  ['QmVideoPortrait', () => void QmVideoPortrait.startVidepProtrait()],
   ['QMPhotoTimeExample', () => void QmNavigator.pushNamed('QMPhotoTimeExample')],
 ];
 

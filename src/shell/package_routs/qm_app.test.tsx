@@ -11,6 +11,7 @@ import { QmPhotoFilter } from '../../filter/qm_photo_filter/qm_photo_filter';
 import { deepLinkScheme } from './config_banner';
 import { QmCartoon } from '../../photo/qm_cartoon/qm_cartoon';
 import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
+import { QmVideoPortrait } from '../../filter/qm_video_portrait/qm_video_portrait';
 import { navigatorKey, QmApp } from './qm_app';
 
 function Home() {
@@ -126,6 +127,15 @@ describe('deep links', () => {
     expect(opened).toHaveBeenCalledTimes(1);
   });
 
+  it('start video portrait for "QmVideoPortrait"', () => {
+    const started = jest
+      .spyOn(QmVideoPortrait, 'startVidepProtrait')
+      .mockImplementation(() => Promise.resolve(null));
+    deepLinkScheme('QmVideoPortrait');
+    deepLinkScheme('qmvideoportrait');
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
   it('open the filter home for "PhotoFilterHome"', () => {
     const open = jest.spyOn(QmPhotoFilter, 'startPhotoFilterHome').mockImplementation(() => {});
     deepLinkScheme('PhotoFilterHome');
@@ -147,7 +157,6 @@ describe('deep links', () => {
     ['', 0],
     [null, 0],
     [undefined, 0],
-    ['QmVideoPortrait', 0],
   ])('open only for an exact key: %s', (key, pushes) => {
     const pushNamed = jest.spyOn(QmNavigator, 'pushNamed');
     deepLinkScheme(key);
