@@ -10,6 +10,7 @@ import { registerPassportRoutes } from './routes_passport.ts';
 import { registerPhotoTimeRoutes } from './routes_photo_time.ts';
 import { registerRepairRoutes } from './routes_repair.ts';
 import { registerSharePages } from './share_pages.ts';
+import { registerShellRoutes } from './routes_shell.ts';
 import { registerVideoPortraitRoutes, VideoPortraitWorld } from './routes_video_portrait.ts';
 import { registerWorld, World } from './world.ts';
 
@@ -239,5 +240,6 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   registerPhotoTimeRoutes(service, uploads);
   registerCartoonRoutes(service, uploads);
   registerVideoPortraitRoutes(service);
+  registerShellRoutes(service);
   return service;
 }

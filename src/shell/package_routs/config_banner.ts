@@ -4,6 +4,7 @@ import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { QmHomeBannerConfig } from '../../home/plugin_home/config/qm_home_banner_config';
 import { QmCartoon } from '../../photo/qm_cartoon/qm_cartoon';
 import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
+import { QMPushWebView } from '../qm_webview/qm_push_webview';
 
 /**
  * The short keys that banners, adverts, push messages and web pages use to open a feature, in
@@ -33,13 +34,11 @@ export function deepLinkScheme(key: string | null | undefined): void {
 
 /**
  * The start-up step that lets the home tab's banners and adverts open what they name: a
- * feature by its deep-link key, and a web address in a web page.
+ * feature by its deep-link key, and a web address in the in-app web page.
  */
 export class ConfigBanner {
   configBanner(): void {
     QmHomeBannerConfig.setBannerListener(deepLinkScheme);
-    QmHomeBannerConfig.setWebPageListener(
-      (url) => void QmNavigator.pushNamed('webviewpage', { title: '', url }),
-    );
+    QmHomeBannerConfig.setWebPageListener((url) => QMPushWebView.push(url));
   }
 }

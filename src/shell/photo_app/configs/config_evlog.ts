@@ -483,12 +483,12 @@ export class config_evlog {
   static configLogs(): void {
     const listener = config_evlog.myQmLogListener;
     QmLoginLog.listener = listener;
-    QmPhotoFilterLog.setLogListener(listener);
-    QmPhotoRepairLog.setLogListener(listener);
-    QmPhototimeLog.setLogListener(listener);
     QmCartoonLog.setLogListener(listener);
-    QmVideoProtraitLog.setLogListener(listener);
+    QmPhotoFilterLog.setLogListener(listener);
+    QmPhototimeLog.setLogListener(listener);
+    QmPhotoRepairLog.setLogListener(listener);
     QmHomeLog.qmLogListener = listener;
+    QmVideoProtraitLog.setLogListener(listener);
     QmShareLog.listener = listener;
     QmAdSplashLog.listener = listener;
     Analytics.onEvent('appinit', { '1': '1' });
