@@ -14,6 +14,7 @@ const ENTRY_MODULES = [
   '^src/photo/qm_photo_repair/qm_repair_photo\\.tsx$',
   '^src/filter/qm_photo_filter/qm_photo_filter\\.tsx$',
   '^src/filter/qm_video_portrait/qm_video_portrait\\.tsx$',
+  '^src/photo/qm_cartoon/qm_cartoon\\.tsx$',
 ];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
