@@ -12,6 +12,7 @@ import { registerSharePages } from './share_pages.ts';
 import { registerShellRoutes } from './routes_shell.ts';
 import { registerVideoPortraitRoutes, VideoPortraitWorld } from './routes_video_portrait.ts';
 import { registerVersionRoutes, VersionWorld } from './routes_version.ts';
+import { AccountWorld, registerAccountRoutes } from './routes_account.ts';
 import { registerWorld, World } from './world.ts';
 
 /** The hosts the app talks to; each role listens on a port of its own. */
@@ -70,6 +71,8 @@ export interface StandInService {
   videoPortrait: VideoPortraitWorld;
   /** The answer of the version check. */
   version: VersionWorld;
+  /** Head images, feedback and deleted users of the account pages. */
+  account: AccountWorld;
   aes: AesSettings;
   close(): Promise<void>;
 }
@@ -218,6 +221,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     world: new World(),
     videoPortrait: new VideoPortraitWorld(),
     version: new VersionWorld(),
+    account: new AccountWorld(),
     aes,
     async close() {
       for (const res of stalled) res.destroy();
@@ -243,5 +247,6 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   registerVideoPortraitRoutes(service);
   registerShellRoutes(service);
   registerVersionRoutes(service);
+  registerAccountRoutes(service, service.account);
   return service;
 }
