@@ -38,8 +38,8 @@ const GLYPHS: Record<string, [number, string]> = {
 };
 
 // The logo: a rounded square in the app's red with a stylised photo corner and sparkle.
-const LOGO = `<div id="shot" style="width:198px;height:198px;border-radius:44px;overflow:hidden;position:relative;background:linear-gradient(140deg,#ff9c8c,#ff5959)">
-  <svg width="198" height="198" viewBox="0 0 24 24" style="position:absolute;inset:0">
+const LOGO = `<div id="shot" style="width:66px;height:66px;border-radius:15px;overflow:hidden;position:relative;background:linear-gradient(140deg,#ff9c8c,#ff5959)">
+  <svg width="66" height="66" viewBox="0 0 24 24" style="position:absolute;inset:0">
     <rect x="5" y="6" width="14" height="12" rx="2" fill="none" stroke="#fff" stroke-width="1.4"/>
     <path d="M6.5 16.5 L10 12.5 L12.5 15 L14.5 13 L17.5 16.5 Z" fill="#fff"/>
     <circle cx="15.6" cy="9.4" r="1.3" fill="#fff"/>
@@ -53,11 +53,6 @@ for (const [name, [size, glyph]] of Object.entries(GLYPHS)) {
   const scale = name.startsWith('icon_setting') ? 1 : 1 / 3;
   await shootShot(page, svg(Math.round(size * scale), glyph), `${IMGS}/${name}.png`, true);
 }
-await shootShot(
-  page,
-  LOGO.replaceAll('198px', '66px').replace('44px', '15px'),
-  `${IMGS}/app_logo.png`,
-  true,
-);
+await shootShot(page, LOGO, `${IMGS}/app_logo.png`, true);
 await browser.close();
 console.log('account assets written');
