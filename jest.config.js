@@ -41,7 +41,7 @@ const common = {
   moduleNameMapper: {
     '^\\./file_reader$': '<rootDir>/src/platform/file_reader.ts',
     '(^|/)platform/asset_bytes$': '<rootDir>/src/platform/asset_bytes.ts',
-    '^\\./temporary_directory$': '<rootDir>/src/platform/temporary_directory.ts',
+    '(^\\.|/platform)/temporary_directory$': '<rootDir>/src/platform/temporary_directory.ts',
   },
 };
 
