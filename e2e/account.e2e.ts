@@ -152,7 +152,7 @@ describe('the account pages in the browser', () => {
     await page.getByTestId('delete-account-dialog').waitFor();
     await page.getByText(/您正在注销\(昵称为晚风\)账号/).waitFor();
 
-    await page.getByText(/^注销\s+$/).click();
+    await page.getByText('注销', { exact: true }).click();
     await page.getByText('请输入验证码', { exact: true }).last().waitFor();
     await page.getByTestId('button-auth-code').click();
     await page.getByText('重新发送59', { exact: true }).waitFor({ timeout: 5_000 });
@@ -160,7 +160,7 @@ describe('the account pages in the browser', () => {
     await page.getByTestId('delete-account-code').fill(`${code}x9`);
     assert.equal(await page.getByTestId('delete-account-code').inputValue(), code);
     await screenshot(page, 'delete-account-dialog');
-    await page.getByText(/^注销\s+$/).click();
+    await page.getByText('注销', { exact: true }).click();
     await page.getByText('账号已注销', { exact: true }).waitFor();
     await page.getByTestId('tab3-no-login').waitFor();
     assert.equal(h.service.world.users.has(PHONE), false);
