@@ -14,6 +14,7 @@ import { registerSharePages } from './share_pages.ts';
 import { registerShellRoutes } from './routes_shell.ts';
 import { registerVideoPortraitRoutes, VideoPortraitWorld } from './routes_video_portrait.ts';
 import { registerVersionRoutes, VersionWorld } from './routes_version.ts';
+import { AccountWorld, registerAccountRoutes } from './routes_account.ts';
 import { registerWorld, World } from './world.ts';
 
 /** The hosts the app talks to; each role listens on a port of its own. */
@@ -74,6 +75,8 @@ export interface StandInService {
   version: VersionWorld;
   /** The home tab's adverts per kind, and the show reports. */
   adverts: AdvertWorld;
+  /** Head images, feedback and deleted users of the account pages. */
+  account: AccountWorld;
   aes: AesSettings;
   close(): Promise<void>;
 }
@@ -223,6 +226,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     videoPortrait: new VideoPortraitWorld(),
     version: new VersionWorld(),
     adverts: new AdvertWorld(),
+    account: new AccountWorld(),
     aes,
     async close() {
       for (const res of stalled) res.destroy();
@@ -251,5 +255,6 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   registerShellRoutes(service);
   registerVersionRoutes(service);
   registerAdvertRoutes(service);
+  registerAccountRoutes(service, service.account);
   return service;
 }

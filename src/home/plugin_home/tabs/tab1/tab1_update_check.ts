@@ -34,12 +34,12 @@ function isAppStoreAddress(link: string): boolean {
 
 /** Opens an update address: only a web address leaves the app. */
 function openIfWebAddress(link: string): void {
-  if (isWebAddress(link)) launchUrl(link);
+  if (isWebAddress(link)) void launchUrl(link);
 }
 
 /** On iOS, an App Store address as it is; any other opens the app's own App Store page. */
 function openOnIOS(link: string): void {
-  launchUrl(isAppStoreAddress(link) ? link : settings().appStoreUrl);
+  void launchUrl(isAppStoreAddress(link) ? link : settings().appStoreUrl);
 }
 
 /**
