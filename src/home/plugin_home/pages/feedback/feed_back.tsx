@@ -218,6 +218,7 @@ const styles = StyleSheet.create({
     minHeight: 100,
     maxHeight: 110,
     textAlignVertical: 'top',
+    outlineWidth: 0,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_SPACING },
   tile: { backgroundColor: argb(0xffffffff), paddingTop: TILE_INSET, paddingRight: TILE_INSET },

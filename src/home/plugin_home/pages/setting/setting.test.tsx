@@ -24,7 +24,7 @@ beforeEach(() => {
   jest.spyOn(QMToast.prototype, 'toast').mockImplementation((m: string) => void toasts.push(m));
   jest.spyOn(Linking, 'openURL').mockImplementation((url: string) => {
     opened.push(url);
-    return Promise.resolve(true);
+    return Promise.resolve();
   });
   jest.spyOn(QMHttpRequest, 'getAppInfo').mockResolvedValue({
     appName: 'Retuvia',
