@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { aesSettings, decodeBody, type AesSettings, type DecodedBody } from './protocol.ts';
 import { registerLegalPages } from './legal_pages.ts';
+import { registerCartoonRoutes } from './routes_cartoon.ts';
 import { registerFilterRoutes } from './routes_filter.ts';
 import { registerHomeRoutes } from './routes_home.ts';
 import { registerPassportRoutes } from './routes_passport.ts';
@@ -243,7 +244,9 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   registerLegalPages(service);
   registerHomeRoutes(service);
   registerSharePages(service);
-  registerPhotoTimeRoutes(service, registerFilterRoutes(service));
+  const uploads = registerFilterRoutes(service);
+  registerPhotoTimeRoutes(service, uploads);
+  registerCartoonRoutes(service, uploads);
   registerVideoPortraitRoutes(service);
   registerShellRoutes(service);
   registerVersionRoutes(service);

@@ -2,6 +2,7 @@ import { QmPhotoFilter } from '../../filter/qm_photo_filter/qm_photo_filter';
 import { QmVideoPortrait } from '../../filter/qm_video_portrait/qm_video_portrait';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { QmHomeBannerConfig } from '../../home/plugin_home/config/qm_home_banner_config';
+import { QmCartoon } from '../../photo/qm_cartoon/qm_cartoon';
 import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
 import { QMPushWebView } from '../qm_webview/qm_push_webview';
 
@@ -14,7 +15,7 @@ export const deepLinkKeys: readonly (readonly [string, (() => void) | null])[] =
   ['QMPhotoRepair', () => QMRepairPhoto.pushOldPhotoRepair()],
   ['QMPhotoColor', () => QMRepairPhoto.pushAiColorPhoto()],
   ['PhotoStretch', () => QMRepairPhoto.pushPhotoStretch()],
-  ['PhotoCartoon', null],
+  ['PhotoCartoon', () => QmCartoon.startCartoon()],
   ['PhotoDefog', () => QMRepairPhoto.pushPhotoDefog()],
   ['PhotoFilterHome', () => QmPhotoFilter.startPhotoFilterHome()],
   ['QmVideoPortrait', () => void QmVideoPortrait.startVidepProtrait()],

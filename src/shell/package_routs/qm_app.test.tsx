@@ -10,6 +10,7 @@ import { isRouteBuilt } from './cfg_routs';
 import { QmPhotoFilter } from '../../filter/qm_photo_filter/qm_photo_filter';
 import { ConfigBanner, deepLinkScheme } from './config_banner';
 import { QmHomeBannerConfig } from '../../home/plugin_home/config/qm_home_banner_config';
+import { QmCartoon } from '../../photo/qm_cartoon/qm_cartoon';
 import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
 import { QmVideoPortrait } from '../../filter/qm_video_portrait/qm_video_portrait';
 import { navigatorKey, QmApp } from './qm_app';
@@ -160,16 +161,11 @@ describe('deep links', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it('open nothing yet for "PhotoCartoon", whose feature is not built', () => {
-    const pushNamed = jest.spyOn(QmNavigator, 'pushNamed');
-    const openers = [
-      ...(
-        ['pushOldPhotoRepair', 'pushAiColorPhoto', 'pushPhotoStretch', 'pushPhotoDefog'] as const
-      ).map((entry) => jest.spyOn(QMRepairPhoto, entry).mockImplementation(() => undefined)),
-      jest.spyOn(QmPhotoFilter, 'startPhotoFilterHome').mockImplementation(() => {}),
-    ];
+  it('open the cartoon start page for "PhotoCartoon"', () => {
+    const open = jest.spyOn(QmCartoon, 'startCartoon').mockImplementation(() => {});
     deepLinkScheme('PhotoCartoon');
-    for (const opener of [pushNamed, ...openers]) expect(opener).not.toHaveBeenCalled();
+    deepLinkScheme('photocartoon');
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { IntlMessages, loadDelegates } from '../../../foundation/qm_tools/intl';
 import { cartoonMessages } from './intl/messages_entries';
-import { S } from './l10n';
+import { initializeMessages } from './intl/messages_all';
+import { cartoonSaveError, S } from './l10n';
 import { QmCartoonLanguage } from './qm_cartoon_language';
 
 beforeEach(() => IntlMessages.resetForTests());
@@ -17,8 +18,16 @@ describe('the cartoon texts', () => {
     for (const [key, text] of Object.entries(cartoonMessages)) {
       // The one key without a getter stays in the tables, where the message system finds it.
       expect(texts[key]).toBe(key === 'lable_save_error' ? undefined : text);
+      expect(IntlMessages.message('', key)).toBe(text);
     }
-    expect(IntlMessages.message('?', 'lable_save_error')).toBe('保存失败');
-    expect(delegate.isSupported({ languageCode: 'fr' })).toBe(false);
+    expect(Object.keys(cartoonMessages)).toHaveLength(6);
+    expect([S.current.lable_cartoon_title, cartoonSaveError()]).toEqual(['动漫化身', '保存失败']);
+    expect(delegate.shouldReload()).toBe(false);
+  });
+
+  it('has tables for Chinese and English only', async () => {
+    await expect(
+      Promise.all(['zh', 'en_US', 'zh_TW', 'fr'].map((n) => initializeMessages(n))),
+    ).resolves.toEqual([true, true, true, false]);
   });
 });

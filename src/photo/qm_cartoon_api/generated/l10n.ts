@@ -28,6 +28,11 @@ export class S {
   }
 }
 
+/** "保存失败": a key of the tables without a getter, read from the message system by its key. */
+export function cartoonSaveError(): string {
+  return IntlMessages.message('保存失败', 'lable_save_error');
+}
+
 /** The package's "en" and "zh" tables and its loader, which makes a new `S.current`. */
 export const cartoonTexts = textPackage(
   { en: messagesEn, zh: messagesZh },

@@ -12,18 +12,18 @@ import {
   eventRefreshHistory,
   eventTabHome,
 } from '../../../../foundation/qm_base/qm_event_bus';
-import { QmMobpushSdk, QmMobpushUtils } from '../../../../foundation/qm_mobpush_sdk/qm_mobpush_sdk';
+import { QmMobpushUtils } from '../../../../foundation/qm_mobpush_sdk/qm_mobpush_sdk';
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import { QmLoadingFactory } from '../../../../foundation/qm_base/qm_loading_factory';
 import { QmVideoPortrait } from '../../../../filter/qm_video_portrait/qm_video_portrait';
 import { advance, TestApp, TRANSITION_MS } from '../../../../foundation/qm_tools/testing/test_app';
 import { callFromNative, registerStandInChannel } from '../../../../platform/method_channel';
+import { QmCartoon } from '../../../../photo/qm_cartoon/qm_cartoon';
 import { QMRepairPhoto } from '../../../../photo/qm_photo_repair/qm_repair_photo';
 import { QmPhotoFilter } from '../../../../filter/qm_photo_filter/qm_photo_filter';
 import { HomeBanner } from '../../beans/home_banner';
 import { QmHomeBannerConfig } from '../../config/qm_home_banner_config';
 import { recordHomeTraffic } from '../../testing/home_log_recorder';
-import { resetBannerShowLogForTests } from '../../tabs/tab1/banner_schedule';
 import { setUpDemoPlayer, tapBanner } from '../../tabs/tab1/tab1';
 import { bottomInset, QmBottomNavigationBar } from '../../qm_buttom_navigation_bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -75,8 +75,6 @@ let loggedIn = false;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetBannerShowLogForTests();
-  QmMobpushSdk.resetForTests();
   loggedIn = false;
   jest.spyOn(LoginUtil, 'isLogin', 'get').mockImplementation(() => Promise.resolve(loggedIn));
   jest.spyOn(LoginUtil, 'isLoginAutoPage').mockResolvedValue(null);
@@ -224,12 +222,11 @@ describe('the home page', () => {
 
 describe('the feature cards', () => {
   const PAGE = 21321643580;
-  // The cartoon is not in the app yet: its card logs and opens nothing.
   it.each<[string, number, string, (() => jest.SpyInstance) | null]>([
     ['老照片修复', 21321743588, '5', () => jest.spyOn(QMRepairPhoto, 'pushOldPhotoRepair')],
     ['AI上色', 21321743589, '6', () => jest.spyOn(QMRepairPhoto, 'pushAiColorPhoto')],
     ['拉伸修复', 21321743590, '7', () => jest.spyOn(QMRepairPhoto, 'pushPhotoStretch')],
-    ['动漫化身', 21321743592, '8', null],
+    ['动漫化身', 21321743592, '8', () => jest.spyOn(QmCartoon, 'startCartoon')],
     ['岁月时光机', 21321743593, '9', () => jest.spyOn(QmNavigator, 'pushNamed')],
     ['照片去雾', 21321743594, '10', () => jest.spyOn(QMRepairPhoto, 'pushPhotoDefog')],
     ['人像滤镜', 21321743595, '11', () => jest.spyOn(QmPhotoFilter, 'startPhotoFilterHome')],

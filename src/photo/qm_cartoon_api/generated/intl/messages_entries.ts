@@ -1,6 +1,6 @@
 /**
- * The one list of entries both cartoon tables are built from, so an English phone shows the
- * same Chinese texts. "lable_save_error" is in the tables only: no screen shows it.
+ * The one list of entries both cartoon tables are built from, so an English phone shows the same
+ * Chinese texts. "lable_save_error" is in the tables only: `S` has no getter for it.
  */
 export const cartoonMessages: Readonly<Record<string, string>> = {
   lable_cartoon_title: '动漫化身',
