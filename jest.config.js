@@ -43,8 +43,8 @@ const common = {
   moduleNameMapper: {
     '^\\./file_reader$': '<rootDir>/src/platform/file_reader.ts',
     '(^|/)platform/asset_bytes$': '<rootDir>/src/platform/asset_bytes.ts',
-    '(^|/)http_transport$': '<rootDir>/src/platform/http_transport.ts',
     '(^\\.|/platform)/temporary_directory$': '<rootDir>/src/platform/temporary_directory.ts',
+    '(^|/)http_transport$': '<rootDir>/src/platform/http_transport.ts',
   },
 };
 

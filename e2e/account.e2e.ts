@@ -48,7 +48,7 @@ describe('the account pages in the browser', () => {
     assert.deepEqual([dialog.width, dialog.height].map(Math.round), [285, 218]);
     // At most ten characters are taken.
     await page.getByTestId('nickname-field').fill('晚风与老照片的修复师傅们');
-    assert.equal(await page.getByTestId('nickname-field').inputValue(), '晚风与老照片的修复师傅');
+    assert.equal(await page.getByTestId('nickname-field').inputValue(), '晚风与老照片的修复师');
     await page.getByTestId('nickname-field').fill('晚风');
     await screenshot(page, 'profile-nickname-dialog');
     await page.getByText('确认', { exact: true }).click();

@@ -23,9 +23,9 @@ import { UserUtils } from '../../../foundation/plugin_base/users/user_utils';
 import { LoadingController } from '../../../foundation/qm_tools/qm_loading';
 import { QMToast } from '../../../foundation/qm_tools/qm_toast';
 import { QmHomeCfgUrls } from '../qm_home_cfg_urls';
-import { handleSubmit } from './feedback/feed_back';
+import { handleSubmit } from './feedback/feedback_submit';
 import { FeedbackPictures } from './feedback/feedback_pictures';
-import { modifyNickname, uploadHeadImage } from './my_user_info/my_user_info';
+import { modifyNickname, uploadHeadImage } from './my_user_info/profile_changes';
 
 let service: StandInService;
 let dir: string;

@@ -178,6 +178,7 @@ const styles = StyleSheet.create({
     height: 40,
     fontSize: 14,
     color: argb(0xff333333),
+    outlineWidth: 0,
   },
   hairline: { height: 0.5, marginHorizontal: 15, backgroundColor: argb(0xffe5e5e5) },
   buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },

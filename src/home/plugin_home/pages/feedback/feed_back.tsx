@@ -10,11 +10,9 @@ import {
   View,
 } from 'react-native';
 import { CommonDialog } from '../../../../foundation/plugin_base/dialog/common_dialog';
-import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_request';
 import { ImagePickerUtil } from '../../../../foundation/plugin_base/image_picker';
 import { QmButtonSure } from '../../../../foundation/plugin_base/widgets/qm_button_sure';
 import { repairAppBar } from '../../../../foundation/plugin_base/widgets/repair_app_bar';
-import { QmLogger } from '../../../../foundation/qm_evlog/qm_logger';
 import { argb } from '../../../../foundation/qm_tools/argb';
 import { useNotifierValue } from '../../../../foundation/qm_tools/change_notifier';
 import { usePageContext } from '../../../../foundation/qm_tools/page_context';
@@ -25,41 +23,13 @@ import { QMToast } from '../../../../foundation/qm_tools/qm_toast';
 import { useSystemBack } from '../../../../foundation/qm_tools/use_system_back';
 import { S } from '../../generated/l10n';
 import { QmHomeLog } from '../../log/qm_home_log';
-import { QmHomeCfgUrls } from '../../qm_home_cfg_urls';
-import { requestUnderLoading, toastMessageOf } from '../account_requests';
+import { FEEDBACK_PAGE_ID, handleSubmit } from './feedback_submit';
 import { ADD_PIC, FeedbackPictures } from './feedback_pictures';
 
-export const FEEDBACK_PAGE_ID = 21321643584;
 export const PICTURE_UNREADABLE = '图片读取失败，请重新选择';
 const GRID_COLUMNS = 5;
 const GRID_SPACING = 5;
 const TILE_INSET = 7;
-
-/** Sends the description and the pictures; true when the service took them. */
-export async function handleSubmit(
-  loading: LoadingController,
-  opinion: string,
-  pictures: FeedbackPictures,
-): Promise<boolean> {
-  QmHomeLog.log(FEEDBACK_PAGE_ID, 21321743612);
-  QmLogger.log(QmLogger.act_feedback, QmLogger.click);
-  const reply = await requestUnderLoading(loading, async () => {
-    // Reads still running are waited for, so every picture goes with its own data.
-    const files = (await pictures.dataUris()).join('-');
-    return QMHttpRequest.requestAsync(
-      QmHomeCfgUrls.urlOpinionadd,
-      { 'Content-Type': 'application/x-www-form-urlencoded' },
-      { params: { opinion, files } },
-    );
-  });
-  if (!reply) return false;
-  if (reply.code !== 0) {
-    toastMessageOf(reply);
-    return false;
-  }
-  new QMToast().toast(S.current.toast_sumbit_success);
-  return true;
-}
 
 function PictureTile({
   entry,
@@ -218,6 +188,7 @@ const styles = StyleSheet.create({
     minHeight: 100,
     maxHeight: 110,
     textAlignVertical: 'top',
+    outlineWidth: 0,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_SPACING },
   tile: { backgroundColor: argb(0xffffffff), paddingTop: TILE_INSET, paddingRight: TILE_INSET },

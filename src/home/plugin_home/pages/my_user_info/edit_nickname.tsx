@@ -87,7 +87,15 @@ const styles = StyleSheet.create({
     paddingTop: 25,
   },
   fieldRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 25, paddingRight: 15 },
-  field: { flex: 1, padding: 0, fontSize: 16, color: argb(0xff333333), height: 40 },
+  // No border: the browser's focus outline included.
+  field: {
+    flex: 1,
+    padding: 0,
+    fontSize: 16,
+    color: argb(0xff333333),
+    height: 40,
+    outlineWidth: 0,
+  },
   divider: {
     height: StyleSheet.hairlineWidth,
     marginHorizontal: 20,

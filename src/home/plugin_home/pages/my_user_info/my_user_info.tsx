@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WarnDialog } from '../../../../foundation/qm_base/dialog/warn_dialog';
-import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_request';
 import { ImagePickerUtil } from '../../../../foundation/plugin_base/image_picker';
 import { CashImage } from '../../../../foundation/plugin_base/local_image/CashImage';
 import { LoginUtil } from '../../../../foundation/plugin_base/login_util';
 import type { UserInfo } from '../../../../foundation/plugin_base/users/user_info';
 import { UserUtils } from '../../../../foundation/plugin_base/users/user_utils';
-import { Toast } from '../../../../foundation/plugin_base/utils/toast';
 import { argb } from '../../../../foundation/qm_tools/argb';
 import { usePageContext } from '../../../../foundation/qm_tools/page_context';
 import { PageFrame } from '../../../../foundation/qm_tools/page_frame';
@@ -16,53 +14,17 @@ import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import { useQmRoute } from '../../../../foundation/qm_tools/qm_route_hosts';
 import { S } from '../../generated/l10n';
 import { QmHomeLog } from '../../log/qm_home_log';
-import { QmHomeCfgUrls } from '../../qm_home_cfg_urls';
 import { userPageBar } from '../../widgets/user_page_bar';
-import { toastMessageOf } from '../account_requests';
 import { EditNickNameDialog } from './edit_nickname';
+import { modifyNickname, uploadHeadImage } from './profile_changes';
 
 export const PROFILE_PAGE_ID = 21321643583;
-
-const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 /** What the page shows: the head image, the nickname and the record they came from. */
 interface Shown {
   headImgUrl: string;
   nickname: string;
   userInfo: UserInfo | null;
-}
-
-/**
- * Uploads the picked picture and makes it the user's head image; answers the new address, or
- * null when either request was refused ("头像修改失败" for a refused change).
- */
-export async function uploadHeadImage(userInfo: UserInfo, path: string): Promise<string | null> {
-  const upload = await QMHttpRequest.uploadHeadImage(QmHomeCfgUrls.urlHeadImgUpload, path);
-  const first: unknown = Array.isArray(upload.data) ? upload.data[0] : undefined;
-  if (upload.code !== 0 || first === undefined) return null;
-  const url = String(first);
-  const modified = await QMHttpRequest.requestAsync(QmHomeCfgUrls.urlModify, JSON_HEADERS, {
-    params: { passId: userInfo.passId, headImgUrl: url },
-  });
-  if (modified.code !== 0) {
-    Toast.toast(S.current.toast_update_photo_error);
-    return null;
-  }
-  void UserUtils.refreshUserInfo();
-  return url;
-}
-
-/** Sends the nickname as typed; true once the service took it and the record was refreshed. */
-export async function modifyNickname(userInfo: UserInfo, nickname: string): Promise<boolean> {
-  const reply = await QMHttpRequest.requestAsync(QmHomeCfgUrls.urlModify, JSON_HEADERS, {
-    params: { passId: userInfo.passId, nickname },
-  });
-  if (reply.code !== 0) {
-    toastMessageOf(reply);
-    return false;
-  }
-  await UserUtils.refreshUserInfo();
-  return true;
 }
 
 function Arrow() {
