@@ -112,14 +112,7 @@ function tapVideoCard(): void {
  * which plays only while the tab is on screen and no page covers the home page.
  */
 // The page's loading controller; nothing on the tab shows it.
-export function Tab1({
-  loadingController: _loading,
-  clock,
-}: {
-  loadingController: LoadingController;
-  /** The local clock the daily update check reads; the phone's own by default. */
-  clock?: () => Date;
-}) {
+export function Tab1(_props: { loadingController: LoadingController }) {
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => new Tab1Controller());
   const [userInfo, setUserInfo] = useState<UserInfo | null>(null);
@@ -128,7 +121,7 @@ export function Tab1({
   const visible = useRef(true);
   const currentTab = useRef(0);
   const mounted = useRef(true);
-  const [updateCheck] = useState(() => new Tab1UpdateCheck(clock));
+  const [updateCheck] = useState(() => new Tab1UpdateCheck());
   const [floating, setFloating] = useState<QmInsertadEntity | null>(null);
   // The countdown takes its count first of all, before the tab is drawn.
   const [adverts] = useState(() => new Tab1Adverts());
