@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { CashImage } from '../../../../foundation/plugin_base/local_image/CashImage';
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import { useQmRoute, type QmRouteHandle } from '../../../../foundation/qm_tools/qm_route_hosts';
 import type { QmInsertadEntity } from '../../beans/qm_insertad_entity';
-import { fittedSize } from '../../widgets/fitted_size';
+import { AdvertPicture } from '../../widgets/advert_picture';
 
 /** What a tap on the advert picture does; it is handed the popup's route to close it. */
 export type ActiveTapAction = (dialog: QmRouteHandle) => void;
@@ -56,32 +55,18 @@ function ActiveDialogContent({
 }) {
   const route = useQmRoute();
   const window = useWindowDimensions();
-  const [own, setOwn] = useState<{ width: number; height: number } | null>(null);
   const maxWidth = Math.max(MIN_PICTURE, window.width - 2 * SIDE);
   const maxHeight = Math.max(MIN_PICTURE, window.height - 2 * SIDE - BELOW_PICTURE);
-  // Until the picture has loaded its shape is not known: the full width, the least height.
-  const size = own
-    ? fittedSize(own.width, own.height, {
-        minWidth: MIN_PICTURE,
-        minHeight: MIN_PICTURE,
-        maxWidth,
-        maxHeight,
-      })
-    : { width: maxWidth, height: MIN_PICTURE };
   return (
     <View style={styles.column} pointerEvents="box-none" testID="active-dialog">
-      <Pressable
-        onPress={() => onTap(route)}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={advert.name ?? '活动'}
-        style={size}
+      <AdvertPicture
+        advert={advert}
+        limits={{ minWidth: MIN_PICTURE, minHeight: MIN_PICTURE, maxWidth, maxHeight }}
+        // Until the picture has loaded its shape is not known: the full width, the least height.
+        before={{ width: maxWidth, height: MIN_PICTURE }}
+        onTap={() => onTap(route)}
         testID="active-dialog-picture"
-      >
-        {CashImage.net(advert.imgUrl, 'contain', {
-          height: size.height,
-          onSize: (width, height) => setOwn({ width, height }),
-        })}
-      </Pressable>
+      />
       <View style={styles.space} />
       <QMDisCountCloseButton onPress={() => route.pop('close')} />
     </View>

@@ -30,30 +30,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Platform } from 'react-native';
 import type { HomeController } from './home_controller';
 import { HomePage } from './home_page';
+import { demoPlayer as mockPlayer } from '../../testing/demo_player_mock';
 
 // The demonstration video: a mockPlayer whose calls the tests read.
-const mockPlayer = {
-  play: jest.fn(),
-  pause: jest.fn(),
-  addListener: jest.fn(),
-  currentTime: 0,
-  duration: 4,
-  loop: false,
-  muted: false,
-  audioMixingMode: 'auto',
-  timeUpdateEventInterval: 0,
-};
-jest.mock('expo-video', () => ({
-  useVideoPlayer: (_source: unknown, setup?: (p: typeof mockPlayer) => void) => {
-    const { useState } = jest.requireActual<typeof import('react')>('react');
-    const [made] = useState(() => {
-      setup?.(mockPlayer);
-      return mockPlayer;
-    });
-    return made;
-  },
-  VideoView: () => null,
-}));
+jest.mock('expo-video', () => require('../../testing/demo_player_mock').expoVideoMock);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 // The history tab's list is not there yet; the test holds the controller the page gives it.

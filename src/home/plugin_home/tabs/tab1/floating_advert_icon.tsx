@@ -1,8 +1,6 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { CashImage } from '../../../../foundation/plugin_base/local_image/CashImage';
+import { StyleSheet, View } from 'react-native';
 import type { QmInsertadEntity } from '../../beans/qm_insertad_entity';
-import { fittedSize } from '../../widgets/fitted_size';
+import { AdvertPicture } from '../../widgets/advert_picture';
 
 const LIMITS = { minWidth: 35, minHeight: 35, maxWidth: 90, maxHeight: 120 };
 /** The floating-button place's distance to the tab's right and bottom edges. */
@@ -19,24 +17,15 @@ export function FloatingAdvertIcon({
   advert: QmInsertadEntity;
   onTap: () => void;
 }) {
-  const [own, setOwn] = useState<{ width: number; height: number } | null>(null);
-  const size = own
-    ? fittedSize(own.width, own.height, LIMITS)
-    : { width: LIMITS.minWidth, height: LIMITS.minHeight };
   return (
     <View style={styles.place} pointerEvents="box-none" testID="floating-advert">
-      <Pressable
-        onPress={onTap}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={advert.name ?? '活动'}
-        style={size}
+      <AdvertPicture
+        advert={advert}
+        limits={LIMITS}
+        before={{ width: LIMITS.minWidth, height: LIMITS.minHeight }}
+        onTap={onTap}
         testID="floating-advert-icon"
-      >
-        {CashImage.net(advert.imgUrl, 'contain', {
-          height: size.height,
-          onSize: (width, height) => setOwn({ width, height }),
-        })}
-      </Pressable>
+      />
     </View>
   );
 }
