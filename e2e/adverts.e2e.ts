@@ -109,4 +109,36 @@ describe('the home tab’s adverts in the browser', () => {
     await page.getByTestId('repair-page').waitFor();
     assert.deepEqual(h.pageErrors, []);
   });
+
+  it('offers a forced update at every start, whose button opens the download, and then shows no popup', async () => {
+    const { page, context, service } = h;
+    service.version.answer = 'forced';
+    service.adverts.reports.length = 0;
+    await openHome(h);
+    await page.getByText('更新提示', { exact: true }).waitFor({ timeout: 20_000 });
+    assert.ok(await page.getByText(service.version.des, { exact: true }).isVisible());
+    assert.equal(await page.getByText('下次再说', { exact: true }).count(), 0);
+    // Once it has faded in.
+    await page.waitForTimeout(600);
+    await screenshot(page, 'home-forced-update');
+    // In the browser the download address opens in a tab of its own; the dialog stays.
+    await context.route(service.version.url, (route) =>
+      route.fulfill({ contentType: 'text/plain', body: 'apk' }),
+    );
+    const [download] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByText('立即更新', { exact: true }).click(),
+    ]);
+    assert.equal(download.url(), service.version.url);
+    await download.close();
+    assert.ok(await page.getByText('更新提示', { exact: true }).isVisible());
+    // Only the system back closes it; the interstitial's countdown then passes without a popup.
+    await page.keyboard.press('Escape');
+    await page.getByText('更新提示', { exact: true }).waitFor({ state: 'detached' });
+    await page.waitForTimeout((SCREEN_AD_TIMES + 2) * 1000);
+    assert.equal(await page.getByTestId('active-dialog').count(), 0);
+    assert.equal(service.adverts.reports.length, 0);
+    service.version.reset();
+    assert.deepEqual(h.pageErrors, []);
+  });
 });
