@@ -9,8 +9,6 @@ const transformAllow = [
   'react-navigation',
   '@react-navigation/.*',
   'react-native-svg',
-  'react-native-reanimated',
-  'react-native-worklets',
   'react-native-gesture-handler',
   'react-native-webview',
   'react-native-safe-area-context',
@@ -34,8 +32,12 @@ const common = {
     '\\.device\\.test\\.tsx?$',
   ],
   resolver: '<rootDir>/jest/resolver.js',
-  // The tests read real files from disk: the file seam's Node side, whatever the platform.
-  moduleNameMapper: { '^\\./file_reader$': '<rootDir>/src/platform/file_reader.ts' },
+  // The tests read real files from disk: the file seam's Node side, whatever the platform; and
+  // they look at shown pictures as data: URIs.
+  moduleNameMapper: {
+    '^\\./file_reader$': '<rootDir>/src/platform/file_reader.ts',
+    '^(\\.\\./)+platform/shown_image$': '<rootDir>/src/platform/shown_image.ts',
+  },
 };
 
 const device = {

@@ -1,13 +1,9 @@
 // What every jest project loads: the libraries' own mocks, a keychain that keeps what it is
 // given, and the settings of a fresh checkout. No channel stand-in is registered here.
 import 'react-native-gesture-handler/jestSetup';
-import { setUpTests } from 'react-native-reanimated';
 import { defaultSettings } from '../app.config';
 import { quietDebugLinesForTests } from '../src/platform/debug_line';
 import { overrideSettings } from '../src/platform/settings';
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-setUpTests();
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

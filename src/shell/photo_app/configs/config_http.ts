@@ -148,10 +148,13 @@ export async function qmRequestInterceptor(url: string, request: QmRequest): Pro
   return request;
 }
 
-/** Decrypts and reads the 200 replies of the repair API host; other hosts are read as plain JSON. */
-export function qmReplyTransformer(url: string, body: string): QMData | null {
+/**
+ * Decrypts and reads the 200 replies of the repair API host; other hosts are read as plain JSON.
+ * Replies carry whole photos, so this takes the platform's native decryption where it has one.
+ */
+export async function qmReplyTransformer(url: string, body: string): Promise<QMData | null> {
   if (!isOnOrigin(url, settings().repairApiHost)) return null;
-  const json: unknown = JSON.parse(QMPhotoAES.aesDecrypt(body));
+  const json: unknown = JSON.parse(await QMPhotoAES.aesDecryptAsync(body));
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     throw new TypeError(`the reply of ${url} is not a JSON object`);
   }
