@@ -3,9 +3,9 @@
  */
 import { createCipheriv } from 'node:crypto';
 
-import { base64Decode, base64Encode } from '../foundation/qm_encrypt/base64';
-import { utf8Decode } from '../foundation/qm_encrypt/utf8';
-import { platformByteCodecs as native } from './byte_codecs';
+import { base64Decode, base64Encode } from './base64';
+import { utf8Decode } from './utf8';
+import { platformByteCodecs as native } from '../../platform/byte_codecs';
 
 // The browser's codecs must answer as the app's own: what one takes the other takes alike, and
 // what the native decoder leaves (null) the app's own decoder decides.
