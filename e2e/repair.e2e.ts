@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { decodePng } from '../tools/stand-in-service/png.ts';
+import { decodePicture } from '../tools/stand-in-service/image_codec.ts';
 import { startHarness, screenshot, type Harness } from './harness.ts';
 
 const FIXTURE = 'e2e/fixtures/old_photo.png';
@@ -109,10 +109,13 @@ describe('the old-photo repair road in the browser', () => {
     const fetched = h.service.received.filter((r) => r.path.startsWith('/file/'));
     assert.equal(fetched.length, 1);
     // The album got the clean, processed picture: as large as the photo, and not the photo.
-    const picture = decodePng(saved);
-    const photo = decodePng(readFileSync(FIXTURE));
+    const picture = await decodePicture(saved);
+    const photo = await decodePicture(readFileSync(FIXTURE));
     assert.ok(picture && photo);
-    assert.deepEqual([picture.width, picture.height], [photo.width, photo.height]);
+    assert.deepEqual(
+      [picture.format, picture.width, picture.height],
+      [photo.format, photo.width, photo.height],
+    );
     assert.notDeepEqual(picture.pixels, photo.pixels);
     await screenshot(page, 'repair-saved');
     assert.deepEqual(h.pageErrors, []);

@@ -5,7 +5,7 @@ import { aesSettings, decodeBody, type AesSettings, type DecodedBody } from './p
 import { registerLegalPages } from './legal_pages.ts';
 import { registerHomeRoutes } from './routes_home.ts';
 import { registerPassportRoutes } from './routes_passport.ts';
-import { registerRepairRoutes } from './routes_repair.ts';
+import { registerRepairRoutes, type RepairRoutes } from './routes_repair.ts';
 import { registerWorld, World } from './world.ts';
 
 /** The hosts the app talks to; each role listens on a port of its own. */
@@ -60,6 +60,8 @@ export interface StandInService {
   clearReceived(): void;
   /** The users, tokens and SMS codes the service answers from. */
   world: World;
+  /** How the repair endpoints answer; tests switch it. */
+  repair: RepairRoutes;
   aes: AesSettings;
   close(): Promise<void>;
 }
@@ -206,6 +208,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       received.length = 0;
     },
     world: new World(),
+    repair: { answer: 'honest' },
     aes,
     async close() {
       for (const res of stalled) res.destroy();
@@ -223,7 +226,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   };
   registerWorld(service, service.world, aes, log);
   registerPassportRoutes(service, service.world, log);
-  registerRepairRoutes(service);
+  service.repair = registerRepairRoutes(service);
   registerLegalPages(service);
   registerHomeRoutes(service);
   return service;
