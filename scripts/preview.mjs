@@ -1,16 +1,14 @@
 // npm start: builds the web app, starts the stand-in service and serves the app on this machine.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { serveWeb } from '../tools/serve_web.ts';
+import { exportWeb } from './export-web.mjs';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const port = Number(process.env.PREVIEW_PORT ?? 8080);
 
 console.log('building the web app …');
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env,
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const status = exportWeb('dist');
+if (status !== 0) process.exit(status);
 
 const service = spawn(
   process.execPath,
