@@ -12,11 +12,11 @@ export const WEB_EXPORT_ENV = {
 };
 
 /** Exports the app for the web into `outputDir`; answers the exit status. */
-export function exportWeb(outputDir, { env = {}, extraArgs = [], stdio = 'inherit' } = {}) {
+export function exportWeb(outputDir, { env = {}, extraArgs = [], stdio = 'inherit', cwd } = {}) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...extraArgs],
-    { stdio, env: { ...process.env, ...env, ...WEB_EXPORT_ENV } },
+    { stdio, cwd, env: { ...process.env, ...env, ...WEB_EXPORT_ENV } },
   );
   return result.status ?? 1;
 }

@@ -5,14 +5,17 @@
  */
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const PAD = 61; // "="
 const INVALID = -1;
 const SPACE = -2;
+const PAD = -3;
+const PAD_CODE = 61; // "="
 
-// The value of each character code below 128; -1 for none, -2 for ASCII white space.
-const VALUES = new Int8Array(128).fill(INVALID);
+// The value of every UTF-16 code unit: 0 to 63 for the alphabet, below 0 for the rest, so a
+// lookup needs no range check.
+const VALUES = new Int8Array(65536).fill(INVALID);
 for (let i = 0; i < ALPHABET.length; i++) VALUES[ALPHABET.charCodeAt(i)] = i;
 for (const c of [9, 10, 12, 13, 32]) VALUES[c] = SPACE;
+VALUES[PAD_CODE] = PAD;
 
 const CODES = new Uint8Array(64);
 for (let i = 0; i < 64; i++) CODES[i] = ALPHABET.charCodeAt(i);
@@ -38,49 +41,52 @@ export function base64Decode(
   { skipWhiteSpace = false }: Base64DecodeOptions = {},
 ): Uint8Array {
   const length = text.length;
-  // Count the characters that carry data, so the bytes are allocated once.
-  let chars = 0;
+  const out = new Uint8Array(((length + 3) >> 2) * 3);
+  let o = 0;
+  let i = 0;
+  // Whole groups of four alphabet characters, the bulk of any text; the last group, which may
+  // hold padding, and anything unusual go to the careful loop below.
+  for (const last = length - 4; i < last; i += 4) {
+    const a = VALUES[text.charCodeAt(i)]!;
+    const b = VALUES[text.charCodeAt(i + 1)]!;
+    const c = VALUES[text.charCodeAt(i + 2)]!;
+    const d = VALUES[text.charCodeAt(i + 3)]!;
+    if ((a | b | c | d) < 0) break;
+    const group = (a << 18) | (b << 12) | (c << 6) | d;
+    out[o++] = group >> 16;
+    out[o++] = (group >> 8) & 0xff;
+    out[o++] = group & 0xff;
+  }
+  let group = 0;
+  let inGroup = 0;
   let pads = 0;
-  for (let i = 0; i < length; i++) {
-    const c = text.charCodeAt(i);
-    const v = c < 128 ? VALUES[c]! : INVALID;
+  for (; i < length; i++) {
+    const v = VALUES[text.charCodeAt(i)]!;
     if (v >= 0) {
       if (pads > 0) throw notBase64(i);
-      chars++;
-    } else if (c === PAD) {
-      pads++;
-      if (pads > 2) throw notBase64(i);
+      group = (group << 6) | v;
+      if (++inGroup === 4) {
+        out[o++] = group >> 16;
+        out[o++] = (group >> 8) & 0xff;
+        out[o++] = group & 0xff;
+        group = 0;
+        inGroup = 0;
+      }
+    } else if (v === PAD) {
+      if (++pads > 2) throw notBase64(i);
     } else if (v !== SPACE || !skipWhiteSpace) {
       throw notBase64(i);
     }
   }
-  // Whole groups of four; one or two "=" then stand for the missing characters of the last.
-  if ((chars + pads) % 4 !== 0) throw notBase64(length);
-
-  const bytes = new Uint8Array((chars * 3) >> 2);
-  let at = 0;
-  let group = 0;
-  let inGroup = 0;
-  for (let i = 0; i < length; i++) {
-    const c = text.charCodeAt(i);
-    const v = c < 128 ? VALUES[c]! : INVALID;
-    if (v < 0) continue;
-    group = (group << 6) | v;
-    if (++inGroup === 4) {
-      bytes[at++] = (group >> 16) & 0xff;
-      bytes[at++] = (group >> 8) & 0xff;
-      bytes[at++] = group & 0xff;
-      group = 0;
-      inGroup = 0;
-    }
-  }
-  // The last, padded group: 2 characters give one byte, 3 give two.
-  if (inGroup === 2) bytes[at++] = (group >> 4) & 0xff;
+  // The last group: complete, or two characters and "==" (one byte), or three and "=" (two).
+  if (inGroup + pads !== 0 && inGroup + pads !== 4) throw notBase64(length);
+  if (pads > 0 && inGroup === 0) throw notBase64(length);
+  if (inGroup === 2) out[o++] = (group >> 4) & 0xff;
   else if (inGroup === 3) {
-    bytes[at++] = (group >> 10) & 0xff;
-    bytes[at++] = (group >> 2) & 0xff;
+    out[o++] = (group >> 10) & 0xff;
+    out[o++] = (group >> 2) & 0xff;
   }
-  return bytes;
+  return o === out.length ? out : out.subarray(0, o);
 }
 
 /** The padded Base64 text of bytes. */
@@ -106,8 +112,8 @@ export function base64Encode(bytes: Uint8Array): string {
     const group = (bytes[whole]! << 16) | (rest === 2 ? bytes[whole + 1]! << 8 : 0);
     out[n++] = CODES[group >> 18]!;
     out[n++] = CODES[(group >> 12) & 63]!;
-    out[n++] = rest === 2 ? CODES[(group >> 6) & 63]! : PAD;
-    out[n++] = PAD;
+    out[n++] = rest === 2 ? CODES[(group >> 6) & 63]! : PAD_CODE;
+    out[n++] = PAD_CODE;
   }
   if (n > 0 || parts.length === 0) flush();
   return parts.join('');

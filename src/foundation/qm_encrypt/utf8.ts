@@ -53,9 +53,14 @@ function notUtf8(at: number): TypeError {
  */
 export function utf8Decode(bytes: Uint8Array): string {
   const parts: string[] = [];
-  // Room for one more code point (two units) past a full chunk.
-  const units = new Uint16Array(CHUNK + 2);
+  // A plain array of small integers: engines spread it into String.fromCharCode faster than a
+  // typed array.
+  const units = new Array<number>(CHUNK).fill(0);
   let n = 0;
+  const flush = () => {
+    parts.push(String.fromCharCode.apply(null, n === CHUNK ? units : units.slice(0, n)));
+    n = 0;
+  };
   const length = bytes.length;
   const cont = (at: number): number => {
     const b = at < length ? bytes[at]! : 0;
@@ -64,10 +69,7 @@ export function utf8Decode(bytes: Uint8Array): string {
   };
   let i = 0;
   while (i < length) {
-    if (n >= CHUNK) {
-      parts.push(String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]));
-      n = 0;
-    }
+    if (n === CHUNK) flush();
     const b = bytes[i]!;
     if (b < 0x80) {
       units[n++] = b;
@@ -83,6 +85,8 @@ export function utf8Decode(bytes: Uint8Array): string {
     } else if (b >= 0xf0 && b <= 0xf4) {
       const cp = ((b & 0x07) << 18) | (cont(i + 1) << 12) | (cont(i + 2) << 6) | cont(i + 3);
       if (cp < 0x10000 || cp > 0x10ffff) throw notUtf8(i);
+      // A surrogate pair stays in one chunk.
+      if (n > CHUNK - 2) flush();
       units[n++] = 0xd800 + ((cp - 0x10000) >> 10);
       units[n++] = 0xdc00 + ((cp - 0x10000) & 0x3ff);
       i += 4;
@@ -90,6 +94,6 @@ export function utf8Decode(bytes: Uint8Array): string {
       throw notUtf8(i);
     }
   }
-  parts.push(String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]));
+  flush();
   return parts.length === 1 ? parts[0]! : parts.join('');
 }

@@ -1,0 +1,12 @@
+export const WEB_EXPORT_ENV: Readonly<Record<string, string>>;
+
+/** Exports the app (or the project in `cwd`) for the web into `outputDir`; the exit status. */
+export function exportWeb(
+  outputDir: string,
+  options?: {
+    env?: Record<string, string>;
+    extraArgs?: string[];
+    stdio?: 'inherit' | 'ignore' | 'pipe';
+    cwd?: string;
+  },
+): number;
