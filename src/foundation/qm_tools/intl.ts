@@ -1,3 +1,5 @@
+import { deviceLocaleName } from '../../platform/device_locale';
+
 /**
  * What the text packages share: locales, the process-wide registry of message tables with its
  * default locale, and the localisation delegate the app root loads. Each text package has its
@@ -203,7 +205,7 @@ export function resolveAppLocale(device: Locale, supported: readonly Locale[]): 
 /** The device's locale as the platform reports it. */
 export function deviceLocale(): Locale {
   try {
-    return parseLocale(globalThis.Intl.DateTimeFormat().resolvedOptions().locale);
+    return parseLocale(deviceLocaleName());
   } catch {
     return { languageCode: 'en', countryCode: 'US' };
   }

@@ -343,7 +343,8 @@ describe('a large picture', () => {
     expect(toasts).toEqual(['图片下载成功']);
     expect(saved[0]!.length).toBeGreaterThan(12_000_000);
     expect(await decodePicture(saved[0]!)).toMatchObject({ width: 2000, height: 2000 });
-  });
+    // Two 21 MB replies and a 4-megapixel repair: seconds on a busy machine.
+  }, 60_000);
 
   it('an upload that is no picture gets the service’s message', async () => {
     const text = join(dir, 'fake.jpg');

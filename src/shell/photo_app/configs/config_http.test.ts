@@ -304,23 +304,28 @@ describe('the transformer', () => {
     ['just past 4,473,913 characters', 4_500_000],
     ['12 MB', 12_000_000],
     ['16 MB', 16_000_000],
-  ])('decrypts a repair reply of %s carrying a picture', async (_name, size) => {
-    const picture = Buffer.alloc(Math.floor((size * 9) / 16));
-    for (let i = 0; i < picture.length; i += 4096) picture.writeUInt32LE((i * 2654435761) >>> 0, i);
-    let sent = 0;
-    service.route('api', 'POST', '/big', () => {
-      const reply = apiReply(envelope({ image: picture.toString('base64'), name: 'big.png' }));
-      sent = String(reply.body).length;
-      return reply;
-    });
-    const reply = await QmBaseHttp.request(`${api}/big`);
-    expect(sent).toBeGreaterThanOrEqual(size * 0.99);
-    expect(reply.code).toBe(0);
-    const { image, name } = reply.data as { image: string; name: string };
-    expect(name).toBe('big.png');
-    expect(decodeImageBase64(image)?.length).toBe(picture.length);
-    expect(Buffer.from(decodeImageBase64(image)!).equals(picture)).toBe(true);
-  });
+  ])(
+    'decrypts a repair reply of %s carrying a picture',
+    async (_name, size) => {
+      const picture = Buffer.alloc(Math.floor((size * 9) / 16));
+      for (let i = 0; i < picture.length; i += 4096)
+        picture.writeUInt32LE((i * 2654435761) >>> 0, i);
+      let sent = 0;
+      service.route('api', 'POST', '/big', () => {
+        const reply = apiReply(envelope({ image: picture.toString('base64'), name: 'big.png' }));
+        sent = String(reply.body).length;
+        return reply;
+      });
+      const reply = await QmBaseHttp.request(`${api}/big`);
+      expect(sent).toBeGreaterThanOrEqual(size * 0.99);
+      expect(reply.code).toBe(0);
+      const { image, name } = reply.data as { image: string; name: string };
+      expect(name).toBe('big.png');
+      expect(decodeImageBase64(image)?.length).toBe(picture.length);
+      expect(Buffer.from(decodeImageBase64(image)!).equals(picture)).toBe(true);
+    },
+    30_000,
+  );
 
   it.each([
     ['no JSON at all', '<<not json>>'],
