@@ -1,8 +1,27 @@
-// Expo's Metro set-up, with requires inlined: a module's code runs when something first uses it
-// rather than when the bundle starts, so the first screen does not wait for every page.
+// The bundle carries the app's settings (app.config.ts, with its EXPO_PUBLIC_* overrides), but
+// Metro's cache does not key on them: a build for other hosts would reuse transforms made for
+// the old ones. The cache version holds a hash of both, so a build with the same settings stays
+// warm and one with new settings transforms again.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+/** A short hash of the EXPO_PUBLIC_* values of `env` and of the app config's source. */
+function settingsHash(env = process.env) {
+  const hash = createHash('sha256');
+  for (const name of Object.keys(env).sort()) {
+    if (name.startsWith('EXPO_PUBLIC_')) hash.update(`${name}=${env[name]}\n`);
+  }
+  hash.update(readFileSync(path.join(__dirname, 'app.config.ts')));
+  return hash.digest('hex').slice(0, 16);
+}
+
 const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash()}`;
+
+// Requires are inlined: a module's code runs when something first uses it rather than when the
+// bundle starts, so the first screen does not wait for every page.
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
@@ -10,3 +29,4 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 
 module.exports = config;
+module.exports.settingsHash = settingsHash;

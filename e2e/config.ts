@@ -17,4 +17,16 @@ export const E2E_HOSTS = {
   EXPO_PUBLIC_AD_USER_DATA_HOST: `http://127.0.0.1:${E2E_PORTS.web}`,
 } as const;
 
+/**
+ * The browser tests' build and their stand-in use a key and vector of their own, not the app's
+ * defaults, so a build that ignored these settings could not talk to the service.
+ */
+export const E2E_AES = { key: 'e2eK3yD1ff3rent!', iv: 'e2eIvD1ff3rent!!' } as const;
+
+export const E2E_SETTINGS = {
+  ...E2E_HOSTS,
+  EXPO_PUBLIC_AES_KEY: E2E_AES.key,
+  EXPO_PUBLIC_AES_IV: E2E_AES.iv,
+} as const;
+
 export const E2E_DIST = 'dist-e2e';

@@ -3,7 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startStandInService, type StandInService } from '../tools/stand-in-service/server.ts';
 import { serveWeb, type WebServer } from '../tools/serve_web.ts';
 import { findChromium } from './chromium.ts';
-import { E2E_DIST, E2E_PORTS } from './config.ts';
+import { E2E_AES, E2E_DIST, E2E_PORTS } from './config.ts';
 
 export interface Harness {
   service: StandInService;
@@ -43,6 +43,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const serviceLog: string[] = [];
   const service = await startStandInService({
     ports: E2E_PORTS,
+    aes: E2E_AES,
     log: (line) => serviceLog.push(line),
   });
   const web = await serveWeb(E2E_DIST);
@@ -92,4 +93,17 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}
+
+/** The code the stand-in service "sent" to the phone, from its log. */
+export async function smsCodeFromLog(h: Harness, phone: string): Promise<string> {
+  const pattern = new RegExp(`SMS code for ${phone}: (\\d{6})`);
+  for (let i = 0; i < 100; i++) {
+    for (const line of [...h.serviceLog].reverse()) {
+      const found = pattern.exec(line);
+      if (found) return found[1]!;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no SMS code for ${phone} in the service log`);
 }

@@ -34,6 +34,12 @@ describe('the home page in the browser', () => {
       assert.ok(await page.getByText(title, { exact: true }).isVisible(), title);
     }
     assert.ok(await page.getByText('未登录', { exact: true }).isVisible());
+    // The demonstration video plays from the start, muted, without a tab switch first.
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > 0.5;
+    });
+    assert.equal(await page.evaluate(() => document.querySelector('video')?.muted), true);
     // The carousel's first banner, cut by the image service to the 390-pixel-wide screen.
     await page.getByTestId('banner-current').locator('img').first().waitFor();
     const first = await currentBanner(page);
@@ -92,6 +98,19 @@ describe('the home page in the browser', () => {
     for (const row of ['意见反馈', '联系我们', '分享好友', '设置']) {
       assert.ok(await page.getByText(row, { exact: true }).isVisible(), row);
     }
+    // The header is 30 of space and the logged-out view with its margins of 30; the white
+    // band lies over its bottom edge rather than below it.
+    const header = await page.getByTestId('tab3-header').boundingBox();
+    const band = await page.getByTestId('tab3-band').boundingBox();
+    assert.ok(header && band);
+    assert.equal(Math.round(header.y), 0);
+    assert.equal(Math.round(header.height), 30 + 30 + 45 + 30);
+    assert.deepEqual([band.x, band.width, band.height, band.y + band.height].map(Math.round), [
+      0,
+      390,
+      9,
+      Math.round(header.y + header.height),
+    ]);
     await screenshot(page, 'mine-tab');
 
     await page.getByText('联系我们', { exact: true }).click();
@@ -99,6 +118,12 @@ describe('the home page in the browser', () => {
     await screenshot(page, 'mine-contact-dialog');
     await page.getByText('关闭', { exact: true }).click();
     await page.getByText('公众号：retuviahall').waitFor({ state: 'detached' });
+    // Escape closes it as its "关闭" does.
+    await page.getByText('联系我们', { exact: true }).click();
+    await page.getByText('公众号：retuviahall').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('公众号：retuviahall').waitFor({ state: 'detached' });
+    assert.ok(await page.getByText('立即登录', { exact: true }).isVisible());
 
     await page.getByRole('tab', { name: '历史' }).click();
     await page.getByTestId('login-page').waitFor();
@@ -141,6 +166,28 @@ describe('the home page in the browser', () => {
     await page.goBack();
     await page.getByTestId('repair-app-bar').waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.querySelector('video')?.paused === false);
+    assert.deepEqual(h.pageErrors, []);
+  });
+
+  it('goes back from a page opened by its deep-link address to the home page, not the launch page', async () => {
+    const { page } = h;
+    await page.goto(`${h.web.url}/deeplink/QMPhotoRepair`);
+    const repairBar = page.getByTestId('repair-app-bar');
+    await repairBar.waitFor({ timeout: 30_000 });
+    // The feature opens over the home page, once that has taken the launch page's place.
+    assert.equal(await page.getByTestId('splash-page').count(), 0);
+    const banners = () => h.service.received.filter((r) => r.path === BANNER_PATH).length;
+    // The home page's own two banner requests at its start, which may come after the feature.
+    await page.waitForTimeout(1000);
+    const before = banners();
+    await page.goBack();
+    await repairBar.waitFor({ state: 'detached' });
+    await page.getByTestId('home-page').waitFor();
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('splash-page').count(), 0);
+    // The home page was kept, not built again: it asked for no banners.
+    assert.equal(banners(), before);
+    assert.ok(await page.getByText('老照片修复', { exact: true }).isVisible());
     assert.deepEqual(h.pageErrors, []);
   });
 

@@ -1,21 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { startHarness, screenshot, type Harness } from './harness.ts';
+import { smsCodeFromLog, startHarness, screenshot, type Harness } from './harness.ts';
 
 const PHONE = '13800000077';
-
-/** The code the stand-in service "sent" to the phone, from its log. */
-async function smsCodeFromLog(h: Harness, phone: string): Promise<string> {
-  const pattern = new RegExp(`SMS code for ${phone}: (\\d{6})`);
-  for (let i = 0; i < 100; i++) {
-    for (const line of [...h.serviceLog].reverse()) {
-      const found = pattern.exec(line);
-      if (found) return found[1]!;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no SMS code for ${phone} in the service log`);
-}
 
 describe('login in the browser', () => {
   let h: Harness;
@@ -47,7 +34,21 @@ describe('login in the browser', () => {
     assert.equal(await page.getByTestId('login-icon-apple').count(), 0);
     await screenshot(page, 'login-page');
 
-    await page.getByPlaceholder('请输入手机号').fill(PHONE);
+    // The phone field fills its line (34 in from each side) and the cross sits at its end.
+    const field = page.getByPlaceholder('请输入手机号');
+    assert.equal(Math.round((await field.boundingBox())?.width ?? 0), 390 - 2 * 34);
+    // Pasted numbers keep all 11 digits: spaces, dashes and the country code go first.
+    for (const pasted of ['138 0013 8000', '138-0013-8000', '+86 138 0013 8000']) {
+      await field.focus();
+      await page.keyboard.insertText(pasted);
+      assert.equal(await field.inputValue(), '13800138000');
+      const cross = await page.getByTestId('login-phone-clear').boundingBox();
+      assert.equal(Math.round((cross?.x ?? 0) + (cross?.width ?? 0)), 390 - 34);
+      await page.getByTestId('login-phone-clear').click();
+      assert.equal(await field.inputValue(), '');
+    }
+
+    await field.fill(PHONE);
     await page.getByText('获取验证码').click();
     await page.getByText(/^重新发送\d+$/).waitFor();
     const code = await smsCodeFromLog(h, PHONE);

@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { decodePicture } from '../tools/stand-in-service/image_codec.ts';
-import { startHarness, screenshot, type Harness } from './harness.ts';
+import { aesSettings, decryptBody } from '../tools/stand-in-service/protocol.ts';
+import { E2E_AES } from './config.ts';
+import { smsCodeFromLog, startHarness, screenshot, type Harness } from './harness.ts';
 
 const FIXTURE = 'e2e/fixtures/old_photo.png';
 const UPLOAD_PATH = '/image_process/repair_old_photo';
@@ -135,5 +137,81 @@ describe('the old-photo repair road in the browser', () => {
       h.pageErrors.filter((e) => !e.includes('status of 503')),
       [],
     );
+    // Two page loads, one device: the web build's made-up id lasts like a phone's.
+    const ids = new Set(h.service.received.map((r) => r.headers.deviceid).filter(Boolean));
+    assert.equal(ids.size, 1);
+  });
+});
+
+describe('saving a repair result while logged out in the browser', () => {
+  const PHONE = '13800000088';
+  let h: Harness;
+  before(async () => {
+    h = await startHarness({ laterStart: true });
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  it('opens the login dialog, logs in by SMS code, and the next tap saves the picture', async () => {
+    const { page } = h;
+    await openOldPhotoRepair(h);
+    await startWithFixture(page);
+    await page.getByTestId('repair-result-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+
+    // Nobody is logged in: the tap opens the login dialog and saves nothing.
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await page.getByText('下载', { exact: true }).click();
+    const dialog = page.getByTestId('login-dialog');
+    await dialog.waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'repair-save-login-dialog');
+    assert.equal(downloads, 0);
+    assert.equal(h.service.received.filter((r) => r.path.startsWith('/file/')).length, 0);
+
+    // The dialog's button sends the code first, then logs in with it.
+    await dialog.getByPlaceholder('请输入手机号').fill(PHONE);
+    await dialog.getByTestId('login-button').click();
+    await dialog.getByText(/^重新发送\d+$/).waitFor();
+    const code = await smsCodeFromLog(h, PHONE);
+    await dialog.getByPlaceholder('请输入验证码').fill(code);
+    await dialog.getByTestId('login-radio-off').click();
+    await screenshot(page, 'repair-save-login-filled');
+    await dialog.getByTestId('login-button').click();
+    await dialog.waitFor({ state: 'detached' });
+    const token = await page.evaluate(() => localStorage.getItem('qm_secure.loginToken'));
+    assert.ok(token);
+    assert.equal(h.service.world.userOfToken(token)?.phone, PHONE);
+
+    // The login fetched the user record: an encrypted body, with the tests' own key.
+    await page.waitForFunction(() => localStorage.getItem('STORAGE_NAME_USER_INFO') !== null);
+    const record = h.service.received.find((r) => r.path === '/member/info');
+    assert.equal(record?.decoded?.kind, 'encrypted-json');
+    assert.equal(record.headers.token, token);
+    const plain = JSON.parse(decryptBody(record.body.toString('utf8'), E2E_AES)) as object;
+    assert.equal((plain as { projectCode?: string }).projectCode, 'repair');
+    assert.notEqual(aesSettings().key, E2E_AES.key);
+    assert.throws(() => JSON.parse(decryptBody(record.body.toString('utf8'), aesSettings())));
+
+    // Still on the result page: the second tap saves.
+    const download = page.waitForEvent('download');
+    await page.getByText('下载', { exact: true }).click();
+    const saved = readFileSync(await (await download).path());
+    await page.getByText('图片下载成功').waitFor();
+    const picture = await decodePicture(saved);
+    const photo = await decodePicture(readFileSync(FIXTURE));
+    assert.ok(picture && photo);
+    assert.deepEqual(
+      [picture.format, picture.width, picture.height],
+      [photo.format, photo.width, photo.height],
+    );
+    const fetched = h.service.received.filter((r) => r.path.startsWith('/file/'));
+    assert.equal(fetched.length, 1);
+    assert.equal(fetched[0]?.method, 'GET');
+    assert.equal(fetched[0]?.headers['content-type'], 'application/json');
+    await screenshot(page, 'repair-save-after-login');
+    assert.deepEqual(h.pageErrors, []);
   });
 });

@@ -1,14 +1,24 @@
 // Runs the browser tests, or says in one line why they cannot run here.
 import { spawnSync } from 'node:child_process';
-import { findChromium } from './chromium.ts';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { lookUpChromium } from './chromium.ts';
+import { browserTestFiles, browserTestNames, skippedTap } from './skip_report.ts';
 
-if (!findChromium()) {
-  const line = 'browser tests: no Chromium found on PATH or in CHROMIUM_PATH';
+const results = process.env.E2E_RESULTS ?? 'e2e/artifacts/e2e-results.tap';
+const chromium = lookUpChromium();
+
+if (!chromium.path) {
+  const line = `browser tests: ${chromium.reason}`;
   if (process.env.REQUIRE_BROWSER === '1') {
     console.error(`${line}; REQUIRE_BROWSER=1, failing`);
     process.exit(1);
   }
-  console.log(`${line}; skipped`);
+  // Reported as skipped, so the closing summary counts them.
+  const names = browserTestNames(browserTestFiles());
+  mkdirSync(path.dirname(results), { recursive: true });
+  writeFileSync(results, skippedTap(names, chromium.reason));
+  console.log(`${line}; ${names.length} browser tests skipped`);
   process.exit(0);
 }
 
@@ -22,7 +32,7 @@ const result = spawnSync(
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
-    `--test-reporter-destination=${process.env.E2E_RESULTS ?? 'e2e/artifacts/e2e-results.tap'}`,
+    `--test-reporter-destination=${results}`,
     'e2e/**/*.e2e.ts',
   ],
   { stdio: 'inherit' },

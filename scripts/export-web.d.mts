@@ -8,5 +8,7 @@ export function exportWeb(
     extraArgs?: string[];
     stdio?: 'inherit' | 'ignore' | 'pipe';
     cwd?: string;
+    /** Start from an empty Metro cache (the default). */
+    clear?: boolean;
   },
 ): number;

@@ -11,11 +11,23 @@ export const WEB_EXPORT_ENV = {
   EXPO_NO_TELEMETRY: '1',
 };
 
-/** Exports the app for the web into `outputDir`; answers the exit status. */
-export function exportWeb(outputDir, { env = {}, extraArgs = [], stdio = 'inherit', cwd } = {}) {
+/** Exports the app (or the project in `cwd`) for the web into `outputDir`; the exit status. */
+export function exportWeb(
+  outputDir,
+  { env = {}, extraArgs = [], stdio = 'inherit', cwd, clear = true } = {},
+) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...extraArgs],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      ...(clear ? ['--clear'] : []),
+      ...extraArgs,
+    ],
     { stdio, cwd, env: { ...process.env, ...env, ...WEB_EXPORT_ENV } },
   );
   return result.status ?? 1;

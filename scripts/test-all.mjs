@@ -22,6 +22,24 @@ mkdirSync('e2e/artifacts', { recursive: true });
 rmSync(JEST_RESULTS, { force: true });
 rmSync(E2E_RESULTS, { force: true });
 
+/** The browser tests' counts from their TAP report; all zero when there is none. */
+function browserCounts() {
+  if (!existsSync(E2E_RESULTS)) return { passed: 0, failed: 0, skipped: 0 };
+  const tap = readFileSync(E2E_RESULTS, 'utf8');
+  const count = (name) => Number(tap.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
+  return {
+    passed: count('pass'),
+    failed: count('fail') + count('cancelled'),
+    skipped: count('skipped') + count('todo'),
+  };
+}
+
+/** No Chromium here: every browser test was skipped, none ran. */
+function browserSkipped() {
+  const browser = browserCounts();
+  return browser.passed === 0 && browser.failed === 0 && browser.skipped > 0;
+}
+
 /** One closing line over jest and the browser tests. */
 function summary() {
   let passed = 0;
@@ -33,13 +51,10 @@ function summary() {
     failed += r.numFailedTests;
     skipped += r.numPendingTests + r.numTodoTests;
   }
-  if (existsSync(E2E_RESULTS)) {
-    const tap = readFileSync(E2E_RESULTS, 'utf8');
-    const count = (name) => Number(tap.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
-    passed += count('pass');
-    failed += count('fail') + count('cancelled');
-    skipped += count('skipped') + count('todo');
-  }
+  const browser = browserCounts();
+  passed += browser.passed;
+  failed += browser.failed;
+  skipped += browser.skipped;
   return `summary: ${passed} passed, ${failed} failed, ${skipped} skipped`;
 }
 
@@ -52,7 +67,10 @@ for (const [name, args] of steps) {
     console.log(summary());
     process.exit(result.status || 1);
   }
-  console.log(`=== ${name} passed in ${((Date.now() - started) / 1000).toFixed(1)}s ===`);
+  const outcome = name === 'browser tests' && browserSkipped() ? 'skipped' : 'passed';
+  console.log(`=== ${name} ${outcome} in ${((Date.now() - started) / 1000).toFixed(1)}s ===`);
 }
-console.log('\nall checks passed');
+console.log(
+  browserSkipped() ? '\nall checks passed; the browser tests were skipped' : '\nall checks passed',
+);
 console.log(summary());

@@ -28,8 +28,15 @@ export interface WebServer {
 export async function serveWeb(root: string, port = 0, host = '127.0.0.1'): Promise<WebServer> {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://web').pathname);
+    } catch {
+      // A malformed escape ("/%E0%A4%A") names no file; the server keeps serving.
+      res.writeHead(400).end();
+      return;
+    }
     void (async () => {
-      const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://web').pathname);
       let file = path.resolve(base, `.${pathname}`);
       if (!file.startsWith(base + path.sep) && file !== base) {
         res.writeHead(403).end();
@@ -46,7 +53,10 @@ export async function serveWeb(root: string, port = 0, host = '127.0.0.1'): Prom
       } catch {
         res.writeHead(404).end();
       }
-    })();
+    })().catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

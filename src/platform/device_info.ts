@@ -56,13 +56,33 @@ function standInId(): string {
   return `${hex(8)}-${hex(4)}-4${hex(3)}-a${hex(3)}-${hex(12)}`.toUpperCase();
 }
 
+const KEPT_ID_KEY = 'qm_device.id';
+
+/** The id kept in `storage`, else a new one written there; a storage that fails keeps nothing. */
+function keptId(storage: Storage | null): string {
+  try {
+    const kept = storage?.getItem(KEPT_ID_KEY);
+    if (kept) return kept;
+  } catch {
+    // no page storage here (a private window, say): the id lasts for the page
+  }
+  const id = standInId();
+  try {
+    storage?.setItem(KEPT_ID_KEY, id);
+  } catch {
+    // as above
+  }
+  return id;
+}
+
 /**
- * Web and test side: a made-up phone. Its id is made on first use and kept for the process; it
+ * Web and test side: a made-up phone. Its id is made on first use; in a browser it is kept in
+ * the page's storage, so it lasts across reloads like a phone's, elsewhere for the process. It
  * is no identifier of the machine it runs on.
  */
-export function standInDeviceInfoReader(): DeviceInfoReader {
+export function standInDeviceInfoReader(storage: Storage | null = null): DeviceInfoReader {
   let id: string | null = null;
-  const idOnce = () => (id ??= standInId());
+  const idOnce = () => (id ??= keptId(storage));
   return {
     androidInfo: () =>
       Promise.resolve({
@@ -80,11 +100,22 @@ export function standInDeviceInfoReader(): DeviceInfoReader {
   };
 }
 
+function pageStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
 let current: DeviceInfoReader | null = null;
 
 /** The reader of the running platform: the device's on a phone, a made-up phone elsewhere. */
 export function deviceInfo(): DeviceInfoReader {
-  current ??= platformSide === 'phone' ? deviceInfoReader : standInDeviceInfoReader();
+  current ??=
+    platformSide === 'phone'
+      ? deviceInfoReader
+      : standInDeviceInfoReader(platformSide === 'web' ? pageStorage() : null);
   return current;
 }
 

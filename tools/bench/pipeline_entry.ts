@@ -9,7 +9,7 @@ import {
   encryptText,
 } from '../../src/foundation/qm_encrypt/body_cipher';
 import { orderedJson } from '../../src/foundation/qm_tools/request_parts';
-import { decodeImageBase64 } from '../../src/photo/qm_photo_repair_model/utils/image_bytes';
+import { decodeImageBase64 } from '../../src/foundation/qm_tools/image_bytes';
 
 export function keyAndVector(key: string, iv: string): [Uint8Array, Uint8Array] {
   return [bytes16('key', key), bytes16('vector', iv)];

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { aesSettings, decodeBody, type AesSettings, type DecodedBody } from './protocol.ts';
 import { registerLegalPages } from './legal_pages.ts';
+import { registerFilterRoutes } from './routes_filter.ts';
 import { registerHomeRoutes } from './routes_home.ts';
 import { registerPassportRoutes } from './routes_passport.ts';
 import { registerRepairRoutes, type RepairRoutes } from './routes_repair.ts';
@@ -229,5 +230,6 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   service.repair = registerRepairRoutes(service);
   registerLegalPages(service);
   registerHomeRoutes(service);
+  registerFilterRoutes(service);
   return service;
 }

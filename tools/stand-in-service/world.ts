@@ -16,6 +16,20 @@ export interface StandInUser {
   newUserFlag: boolean;
 }
 
+/** One processed image the service keeps for a user's history, with the keys it sends. */
+export interface StandInHistoryRecord {
+  id: number;
+  passId: string;
+  unitId: string;
+  name: string;
+  imgUrl: string;
+  processType: number;
+  updateTime: string;
+  imgUrlOri: string;
+  imgThumbnail: string;
+  age: number;
+}
+
 export interface AdvertReport {
   kind: 'show' | 'click';
   fields: Record<string, unknown>;
@@ -39,6 +53,8 @@ export class World {
   /** The world's clock; a test moves it to let codes expire. */
   now: () => number = () => Date.now();
   readonly advertReports: AdvertReport[] = [];
+  /** The processed images kept on the service, oldest first. */
+  readonly history: StandInHistoryRecord[] = [];
   /** What the user-data host answers as the advertising source id. */
   srcqid = 'standin-srcqid';
   private nextId = 1;

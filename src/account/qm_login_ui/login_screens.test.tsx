@@ -175,6 +175,23 @@ describe('the login page', () => {
     expect(buttonDisabled()).toBe(false);
   });
 
+  it.each([
+    ['138 0013 8000', '13800138000'],
+    ['138-0013-8000', '13800138000'],
+    ['+86 138 0013 8000', '13800138000'],
+    ['(+86) 138-0013-8000', '13800138000'],
+    ['0086 138 0013 8000', '13800138000'],
+    ['8613800138000', '13800138000'],
+    ['13800138000999', '13800138000'],
+    ['86138', '86138'],
+  ])('keeps the 11 digits of a pasted "%s"', async (pasted, kept) => {
+    await open('page');
+    await type('login-phone-field', pasted);
+    expect(screen.getByTestId('login-phone-field').props.value).toBe(kept);
+    // The field itself cuts nothing: a cut before the filter would lose digits.
+    expect(screen.getByTestId('login-phone-field').props.maxLength).toBeUndefined();
+  });
+
   it('flips the radio with every tap on the agreement row', async () => {
     await open('page');
     await tap('login-rules');

@@ -204,13 +204,12 @@ export class LoginVm extends ChangeNotifier {
       this.toast('请输入验证码');
       return;
     }
-    const reply = await this.withLoading(() =>
-      this.loginModel.doLoginByCode(phone.text, code.text),
+    const reply = await this.signIn(
+      () => this.loginModel.doLoginByCode(phone.text, code.text),
+      LOGIN_TYPE_PHONE,
+      LoginEvents.phoneLoginSuccess,
     );
-    if (this.closed) return;
-    if (reply.code === 0)
-      await this.success(LOGIN_TYPE_PHONE, LoginEvents.phoneLoginSuccess, reply);
-    else this.toast(reply.message ?? '');
+    if (reply && reply.code !== 0) this.toast(reply.message ?? '');
   }
 
   async clickWxLogin(): Promise<void> {
@@ -231,19 +230,20 @@ export class LoginVm extends ChangeNotifier {
         this.toast('微信授权失败~');
         return;
       }
-      const reply = await this.withLoading(() =>
-        sendSignInExchange(
-          QmLoginUrls.url_wx_login,
-          new Map([
-            ['code', signIn.code ?? null],
-            ['state', signIn.state ?? null],
-          ]),
-        ),
+      const reply = await this.signIn(
+        () =>
+          sendSignInExchange(
+            QmLoginUrls.url_wx_login,
+            new Map([
+              ['code', signIn.code ?? null],
+              ['state', signIn.state ?? null],
+            ]),
+          ),
+        LOGIN_TYPE_WECHAT,
+        LoginEvents.wechatLoginSuccess,
       );
-      if (this.closed) return;
-      if (reply.code === 0) {
-        await this.success(LOGIN_TYPE_WECHAT, LoginEvents.wechatLoginSuccess, reply);
-      } else message = '登录失败~';
+      if (reply === null) return;
+      if (reply.code !== 0) message = '登录失败~';
     }
     if (this.closed) return;
     this.loadingController.disShow();
@@ -261,22 +261,23 @@ export class LoginVm extends ChangeNotifier {
       this.toast('qq授权失败~');
       return;
     }
-    const reply = await this.withLoading(() =>
-      sendSignInExchange(
-        QmLoginUrls.url_qq_login,
-        new Map<string, unknown>([
-          ['openId', signIn.openid ?? null],
-          ['userType', 0],
-          ['sex', signIn.gender_type ?? null],
-          ['nickname', signIn.nickname ?? null],
-          ['headImgUrl', signIn.figureurl_qq_2 ?? null],
-          ['unionId', signIn.unionId ?? null],
-        ]),
-      ),
+    const reply = await this.signIn(
+      () =>
+        sendSignInExchange(
+          QmLoginUrls.url_qq_login,
+          new Map<string, unknown>([
+            ['openId', signIn.openid ?? null],
+            ['userType', 0],
+            ['sex', signIn.gender_type ?? null],
+            ['nickname', signIn.nickname ?? null],
+            ['headImgUrl', signIn.figureurl_qq_2 ?? null],
+            ['unionId', signIn.unionId ?? null],
+          ]),
+        ),
+      LOGIN_TYPE_QQ,
+      LoginEvents.qqLoginSuccess,
     );
-    if (this.closed) return;
-    if (reply.code === 0) await this.success(LOGIN_TYPE_QQ, LoginEvents.qqLoginSuccess, reply);
-    else this.toast(reply.message || '登录失败~');
+    if (reply && reply.code !== 0) this.toast(reply.message || '登录失败~');
   }
 
   async clickAppleLogin(): Promise<void> {
@@ -289,16 +290,31 @@ export class LoginVm extends ChangeNotifier {
       return;
     }
     const fields = ['userId', 'email', 'fullName', 'authorizationCode', 'identityToken'];
-    const reply = await this.withLoading(() =>
-      sendSignInExchange(
-        QmLoginUrls.url_apple_login,
-        new Map(fields.map((key) => [key, signIn[key] ?? null])),
-      ),
+    const reply = await this.signIn(
+      () =>
+        sendSignInExchange(
+          QmLoginUrls.url_apple_login,
+          new Map(fields.map((key) => [key, signIn[key] ?? null])),
+        ),
+      LOGIN_TYPE_APPLE,
+      LoginEvents.appleLoginSuccess,
     );
-    if (this.closed) return;
-    if (reply.code === 0)
-      await this.success(LOGIN_TYPE_APPLE, LoginEvents.appleLoginSuccess, reply);
-    else this.toast(reply.message || '登录失败~');
+    if (reply && reply.code !== 0) this.toast(reply.message || '登录失败~');
+  }
+
+  /**
+   * Every road's login request under the loading layer and, on code 0, its success. Answers
+   * the reply for the road's own failure message; null once the screen has closed.
+   */
+  private async signIn(
+    request: () => Promise<QMData>,
+    loginType: number,
+    event: number,
+  ): Promise<QMData | null> {
+    const reply = await this.withLoading(request);
+    if (this.closed) return null;
+    if (reply.code === 0) await this.success(loginType, event, reply);
+    return reply;
   }
 
   /** Every road's end: both logs, the token written, the callback started, the screen closed with the token. */

@@ -161,18 +161,24 @@ describe('LoginUtil.clearLoginInfo', () => {
     expect(LoginUtil.loginType).toBe(0);
   });
 
-  it('tells nobody when the token could not be removed, but still removes the type', async () => {
-    await loggedIn();
-    const store = memorySecureStore();
-    store.deleteItem = () => Promise.reject(new Error('keychain locked'));
-    setSecureStoreForTests(store);
-    const events = recordEvents();
-    expect(await LoginUtil.clearLoginInfo()).toBe(false);
-    events.stop();
-    expect(events.seen).toEqual([]);
-    expect(await LoginUtil.getLoginType).toBeNull();
-    expect(LoginUtil.loginType).toBe(3);
-  });
+  it.each(['loginToken', 'STORAGE_NAME_LOGIN_TOKEN'])(
+    'tells nobody when "%s" could not be removed, but still removes the type',
+    async (stuck) => {
+      await loggedIn();
+      const store = memorySecureStore();
+      await store.setItem('STORAGE_NAME_LOGIN_TOKEN', 'second copy');
+      const deleteItem = store.deleteItem;
+      store.deleteItem = (key) =>
+        key === stuck ? Promise.reject(new Error('keychain locked')) : deleteItem(key);
+      setSecureStoreForTests(store);
+      const events = recordEvents();
+      expect(await LoginUtil.clearLoginInfo()).toBe(false);
+      events.stop();
+      expect(events.seen).toEqual([]);
+      expect(await LoginUtil.getLoginType).toBeNull();
+      expect(LoginUtil.loginType).toBe(3);
+    },
+  );
 
   it('stops at a record that could not be removed: token and type stay', async () => {
     await loggedIn();

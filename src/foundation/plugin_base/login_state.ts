@@ -17,6 +17,7 @@ export class LoginState {
   private static loginTypeSet = false;
   private static _sucLogin = false;
   private static _screenAdTimes = 0;
+  private static _loginChanges = 0;
 
   /** Set by every login; the first home tab clears it when it is shown. */
   static get sucLogin(): boolean {
@@ -58,7 +59,20 @@ export class LoginState {
     return LocalStorage.getInt(LOGIN_TYPE);
   }
 
+  /**
+   * Counts every token saved and every logout begun, read without waiting: what was fetched for
+   * the user before it changed belongs to nobody now.
+   */
+  static get loginChanges(): number {
+    return LoginState._loginChanges;
+  }
+
+  static noteLogout(): void {
+    LoginState._loginChanges++;
+  }
+
   static _saveLoginToken(token: string): Promise<boolean> {
+    LoginState._loginChanges++;
     return LocalStorage.setString(LOGIN_TOKEN, token);
   }
 
@@ -85,5 +99,6 @@ export class LoginState {
     LoginState.loginTypeSet = false;
     LoginState._sucLogin = false;
     LoginState._screenAdTimes = 0;
+    LoginState._loginChanges = 0;
   }
 }

@@ -9,6 +9,22 @@ import { SureDialog } from './dialog/sure_dialog';
 import { WarnDialog } from './dialog/warn_dialog';
 import { DefDialogFactory, QmDialogFactory } from './qm_dialog_factory';
 
+// The browser's Escape key: handlers asked newest first, the first to take the key ends it.
+const mockEscapeHandlers: (() => boolean)[] = [];
+jest.mock('../../platform/escape_key', () => ({
+  onEscapeKey: (handler: () => boolean) => {
+    mockEscapeHandlers.push(handler);
+    return () => mockEscapeHandlers.splice(mockEscapeHandlers.indexOf(handler), 1);
+  },
+}));
+
+async function pressEscape() {
+  await act(async () => {
+    [...mockEscapeHandlers].reverse().some((handler) => handler());
+  });
+  await advance(TRANSITION_MS);
+}
+
 function Home() {
   return <Text>home</Text>;
 }
@@ -101,6 +117,13 @@ describe.each(dialogs)('%s', (_name, show, texts, sure, cancel) => {
     });
   }
 
+  it(`answers ${cancel === null ? 'null' : '"Cancel"'} to Escape in the browser`, async () => {
+    const { answer } = await open(show);
+    await pressEscape();
+    await expect(answer).resolves.toBe(cancel === null ? null : 'Cancel');
+    expect(QmNavigator.routeKeys()).toHaveLength(1);
+  });
+
   it('stays up on a tap beside the card, and answers null to the system back', async () => {
     const { answer } = await open(show);
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
@@ -108,6 +131,23 @@ describe.each(dialogs)('%s', (_name, show, texts, sure, cancel) => {
     expect(screen.getByText(texts[0]!)).toBeTruthy();
     await systemBack();
     await expect(answer).resolves.toBeNull();
+  });
+});
+
+describe('Escape', () => {
+  it('closes only the topmost dialog, and nothing once none is open', async () => {
+    const { answer: below } = await open(() =>
+      new WarnDialog({ message: '下面', sureText: '确认' }).showMyDialog(),
+    );
+    const { answer: above } = await open(() => new SureDialog({ content: '上面' }).show());
+    await pressEscape();
+    await expect(above).resolves.toBeNull();
+    expect(screen.getByText('下面')).toBeTruthy();
+    await pressEscape();
+    await expect(below).resolves.toBe('Cancel');
+    await pressEscape();
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(mockEscapeHandlers).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { bus, EventBus } from './qm_event_bus';
-import { QmUserSubject } from './qm_user_observer';
+import { QmUserObserver, QmUserSubject, type UserObserver } from './qm_user_observer';
 
 /** A screen-like owner whose handlers are methods, removed by naming them again. */
 class Screen {
@@ -77,10 +77,13 @@ describe('EventBus', () => {
     expect(calls).toEqual(['B', 'A']);
   });
 
-  it('ignores a null listener', () => {
+  it('ignores a null listener: the others still hear the event', () => {
     const name = fresh();
+    const heard = jest.fn();
+    bus.on(name, heard);
     bus.on(name, null);
-    expect(() => bus.emit(name)).not.toThrow();
+    bus.emit(name, 'x');
+    expect(heard.mock.calls).toEqual([['x']]);
   });
 
   it('does not call a listener added during the emit', () => {
@@ -121,11 +124,19 @@ describe('EventBus', () => {
 });
 
 describe('QmUserSubject', () => {
-  it('tells nobody, since nobody observes', () => {
-    expect(() => {
-      QmUserSubject.loginSuccess();
-      QmUserSubject.loginExit();
-      QmUserSubject.chanageUserInfo();
-    }).not.toThrow();
+  it('tells every observer the moment it announces, each by its own method', () => {
+    const notify = jest.spyOn(QmUserObserver, '_notifyDataChanage');
+    QmUserSubject.loginSuccess();
+    QmUserSubject.loginExit();
+    QmUserSubject.chanageUserInfo();
+    const told: string[] = [];
+    const observer: UserObserver = {
+      onLoginSuccess: () => told.push('login'),
+      onLoginExit: () => told.push('logout'),
+      onChanageUserInfo: () => told.push('record'),
+    };
+    for (const [tell] of notify.mock.calls) tell(observer);
+    notify.mockRestore();
+    expect(told).toEqual(['login', 'logout', 'record']);
   });
 });

@@ -119,12 +119,12 @@ describe('QmEvlog and the native SDK', () => {
 
 describe('advert reports', () => {
   it('post the common map, then platform, tagid, pagetype and srcqid, as an encoded form', async () => {
-    commonMap({ apptypeid: '100321', 'nick&name': 'a=b&c', plus: '1+1' });
+    commonMap({ apptypeid: '100321', 'nick&name': 'a=b&c', plus: '1+1', half: '\uDE00' });
     await QmEvlog.uploadEvlogOnShow('887310001');
     const show = await nextRequest('/apppubliclogs/sdkshow');
     const body = show.body.toString();
     expect(body).toBe(
-      '1=1&apptypeid=100321&nick%26name=a%3Db%26c&plus=1%2B1' +
+      '1=1&apptypeid=100321&nick%26name=a%3Db%26c&plus=1%2B1&half=%EF%BF%BD' +
         '&platform=toutiaosdk&tagid=887310001&pagetype=open&srcqid=standin-srcqid',
     );
     expect(show.headers['content-type']).toBe('application/x-www-form-urlencoded');
@@ -136,6 +136,7 @@ describe('advert reports', () => {
         apptypeid: '100321',
         'nick&name': 'a=b&c',
         plus: '1+1',
+        half: '\uFFFD',
         platform: 'toutiaosdk',
         tagid: '887310001',
         pagetype: 'open',
@@ -189,8 +190,11 @@ describe('advert reports', () => {
     registerStandInChannel('qm_evlog', () => {
       throw new Error('sdk missing');
     });
+    const upload = jest.spyOn(QmEvlog, '_uploadEvlog');
     await expect(QmEvlog.uploadEvlogOnShow(1)).resolves.toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The report goes on after the call has answered; it ends in the SDK's refusal.
+    await expect(upload.mock.results[0]?.value).rejects.toThrow('sdk missing');
+    upload.mockRestore();
     expect(service.received).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { ContractChannel, isRecord } from '../../platform/channel_contract';
 import { PreferenceStore } from '../../platform/preferences';
 import { settings } from '../../platform/settings';
 import { QMHttp } from '../qm_http';
-import { textForm } from '../qm_tools/dart_text';
+import { textForm } from '../qm_tools/text_form';
 import { debugLine } from '../../platform/debug_line';
 import { formTail } from '../qm_tools/form_text';
 

@@ -144,10 +144,6 @@ export class QmBaseHttp {
     }
     const transformed = await QmBaseHttp.transFormer?.(url, result.data);
     if (transformed) return transformed;
-    const json: unknown = JSON.parse(result.data);
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError(`the reply of ${url} is not a JSON object`);
-    }
-    return QMData.fromJson(json as Record<string, unknown>);
+    return QMData.fromReplyText(url, result.data);
   }
 }

@@ -5,6 +5,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { inspect } from 'node:util';
 
 import { QMHttp } from './qm_http';
 import type { QMBody, QMHeaders } from './qm_http_body';
@@ -12,7 +13,9 @@ import { QMResult, QM_NETWORK_ERROR_MSG } from './qm_result';
 import {
   multipartParts,
   startLoopbackServer,
+  startSilentHost,
   type LoopbackServer,
+  type SilentHost,
 } from './testing/loopback_server';
 
 const failure = {
@@ -86,9 +89,17 @@ describe('QMHttp replies', () => {
   });
 
   it.each(['not a url', 'http:127.0.0.1/x'])(
-    'rejects the malformed URL %j instead of calling it a network failure',
+    'rejects the malformed URL %j instead of calling it a network failure, without the request',
     async (url) => {
-      await expect(new QMHttp().request(url, {}, null)).rejects.toThrow(/URL/);
+      const error: unknown = await new QMHttp()
+        .request(url, { token: 'secret-token-1' }, { a: 1 })
+        .catch((e: unknown) => e);
+      // An Error, though maybe of Node's own realm rather than the test's.
+      expect((error as Error).message).toMatch(/URL/);
+      expect(error).not.toHaveProperty('config');
+      expect(error).not.toHaveProperty('request');
+      expect(JSON.stringify(error)).not.toContain('secret-token-1');
+      expect(inspect(error, { depth: 9 })).not.toContain('secret-token-1');
     },
   );
 
@@ -186,8 +197,27 @@ describe('QMHttp request bodies and headers', () => {
       { headers: {}, body: null, contentType: 'application/json; charset=utf-8', sent: '' },
     ],
     [
+      'a lone surrogate in a form map goes out as U+FFFD',
+      {
+        headers: { 'Content-Type': form },
+        body: { ['k\uD83D']: 'a\uDE00b', pair: '😀' },
+        contentType: form,
+        sent: 'k%EF%BF%BD=a%EF%BF%BDb&pair=%F0%9F%98%80',
+      },
+    ],
+    [
       'a GET sends no body and no Content-Type',
       { method: 'get', headers: {}, body: 'x=1', contentType: undefined, sent: '' },
+    ],
+    [
+      'a GET keeps the Content-Type its caller names, without a body',
+      {
+        method: 'get',
+        headers: { 'Content-Type': 'application/json' },
+        body: null,
+        contentType: 'application/json',
+        sent: '',
+      },
     ],
   ];
 
@@ -285,17 +315,53 @@ describe('QMHttp.uploadFile', () => {
 
 describe('QMHttp connect watchdog', () => {
   const watchdogMs = 150;
+  let silent: SilentHost;
+  beforeAll(async () => {
+    silent = await startSilentHost();
+  });
+  afterAll(() => silent.close());
   beforeEach(() => QMHttp.setConnectTimeoutForTests(watchdogMs));
   afterEach(() => QMHttp.setConnectTimeoutForTests(null));
 
-  it('gives up on a server that never answers', async () => {
-    server.answer = () => ({ stall: true });
+  it.each([
+    ['a body', () => new QMHttp().request(`${silent.origin}/b`, {}, { a: '1' })],
+    [
+      'an upload',
+      () =>
+        new QMHttp().uploadFile(
+          `${silent.origin}/up`,
+          tempFile('p.bin', binary(200_000)),
+          'p',
+          {},
+          null,
+          () => {},
+        ),
+    ],
+  ])('gives up on %s to a host that accepts no connection', async (_, send) => {
     const started = Date.now();
-    const result = await new QMHttp().request(`${server.origin}/stall`, {}, null, {
-      method: 'get',
-    });
-    expect({ ...result }).toEqual(failure);
-    expect(Date.now() - started).toBeLessThan(watchdogMs * 10);
+    const result = await Promise.race([
+      send(),
+      new Promise<string>((resolve) => setTimeout(() => resolve('still waiting'), watchdogMs * 20)),
+    ]);
+    expect(result instanceof QMResult ? { ...result } : result).toEqual(failure);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(watchdogMs - 5);
+  });
+
+  it('keeps waiting on a server that has accepted the connection and then says nothing', async () => {
+    const stalled = await startLoopbackServer();
+    stalled.answer = () => ({ stall: true });
+    let settled = false;
+    const result = new QMHttp()
+      .request(`${stalled.origin}/stall`, {}, null, { method: 'get' })
+      .finally(() => (settled = true));
+    try {
+      await new Promise((resolve) => setTimeout(resolve, watchdogMs * 4));
+      expect(settled).toBe(false);
+    } finally {
+      // The connection breaking is what ends it.
+      await stalled.close();
+    }
+    expect({ ...(await result) }).toEqual(failure);
   });
 
   it('lets a reply whose body dribbles in for longer than the time-out finish', async () => {

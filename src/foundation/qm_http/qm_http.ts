@@ -50,8 +50,9 @@ const PROGRAMMING_ERRORS = new Set([
 ]);
 
 /**
- * React Native's XHR has no connect time-out, so one is kept here: it aborts a request on which
- * nothing has moved yet, and the first bytes going out or coming back disarm it for good.
+ * React Native's XHR has no connect time-out, so one is kept here: it aborts a request whose
+ * connection is not made in time. Node's transport says when its socket connects; XHR does not,
+ * so there the first bytes that have gone out or come back disarm it for good.
  */
 class ConnectWatchdog {
   private readonly controller = new AbortController();
@@ -73,9 +74,14 @@ class ConnectWatchdog {
   }
 }
 
+type TransportName = 'xhr' | 'http';
+
 /** XHR on phones and in browsers; Node's http where there is no XHR, i.e. under jest. */
-function chooseAdapter(): AxiosAdapter {
-  const name = typeof XMLHttpRequest === 'function' ? 'xhr' : 'http';
+function transportName(): TransportName {
+  return typeof XMLHttpRequest === 'function' ? 'xhr' : 'http';
+}
+
+function chooseAdapter(name: TransportName): AxiosAdapter {
   try {
     return getAdapter(name);
   } catch (e) {
@@ -90,6 +96,39 @@ function chooseAdapter(): AxiosAdapter {
 
 // A body's progress still disarms the connect watchdog when nobody listens to it.
 const unwatched: QMSendProgress = () => {};
+
+/**
+ * Node's own transport, which tells `onConnect` when the request's socket has connected (at
+ * once for a kept-alive socket). Only the http adapter, which exists only in Node, uses it.
+ */
+function connectReportingTransport(onConnect: () => void) {
+  const http = process.getBuiltinModule('node:http');
+  const https = process.getBuiltinModule('node:https');
+  return {
+    request(...[options, onResponse]: Parameters<typeof http.request>) {
+      const secure =
+        typeof options === 'object' && 'protocol' in options && options.protocol === 'https:';
+      const req = (secure ? https : http).request(options, onResponse);
+      req.once('socket', (socket) => {
+        if (socket.connecting) socket.once('connect', onConnect);
+        else onConnect();
+      });
+      return req;
+    },
+  };
+}
+
+/**
+ * What a failing exchange may hand on: its message, code and stack, never the request it was
+ * made of (an axios error carries the request's headers, the login token among them).
+ */
+function withoutRequest(e: unknown): unknown {
+  if (!isAxiosError(e)) return e;
+  const error = new Error(e.message);
+  error.name = e.name;
+  if (e.stack !== undefined) error.stack = e.stack;
+  return Object.assign(error, { code: e.code });
+}
 
 function contentTypeOf(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined) {
   const value: unknown = headers?.['content-type'];
@@ -113,7 +152,7 @@ export class QMHttp {
     let adapter: AxiosAdapter | null = null;
     this.client = create({
       // Chosen on the first exchange, so making the client at start-up needs no transport yet.
-      adapter: (config) => (adapter ??= chooseAdapter())(config),
+      adapter: (config) => (adapter ??= chooseAdapter(transportName()))(config),
       timeout: 0,
       proxy: false,
       maxRedirects: 5,
@@ -159,8 +198,9 @@ export class QMHttp {
     const type = contentType ?? (hasBody ? DEFAULT_CONTENT_TYPE : null);
     const sent: Record<string, string> =
       type === null ? others : { ...others, 'Content-Type': type };
-    // An empty text rather than no body, so that XHR keeps the Content-Type of a bare POST.
-    const data = hasBody ? encodeBody(body, type) : undefined;
+    // An empty text rather than no body, so that XHR keeps the Content-Type of a bare POST, and
+    // null for a GET with a Content-Type: axios drops the header only when the body is undefined.
+    const data = hasBody ? encodeBody(body, type) : type === null ? undefined : null;
     return this.send({ url, method: verb, headers: sent, data }, hasBody ? unwatched : undefined);
   }
 
@@ -205,13 +245,17 @@ export class QMHttp {
     onSendProgress?: QMSendProgress,
   ): Promise<QMResult> {
     const watchdog = new ConnectWatchdog(QMHttp.connectTimeoutMs);
+    // Node buffers a body before its socket has connected, so its upload progress says nothing
+    // about the connection; its socket does.
+    const onNode = transportName() === 'http';
     try {
       const response = await this.client.request<unknown>({
         ...config,
         signal: watchdog.signal,
+        transport: onNode ? connectReportingTransport(() => watchdog.disarm()) : undefined,
         onUploadProgress: onSendProgress
           ? (event) => {
-              watchdog.disarm();
+              if (!onNode && event.loaded > 0) watchdog.disarm();
               onSendProgress(event.loaded, event.total ?? -1);
             }
           : undefined,
@@ -220,7 +264,7 @@ export class QMHttp {
       return new QMResult(response.data, response.statusText, response.status);
     } catch (e) {
       if (isClientFailure(e)) return QMResult.clientFailure();
-      throw e;
+      throw withoutRequest(e);
     } finally {
       watchdog.disarm();
     }

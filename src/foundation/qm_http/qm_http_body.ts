@@ -1,3 +1,5 @@
+import { formEncode } from '../qm_tools/form_text';
+
 /** Header maps as callers hold them; values are sent in their text form, null ones are left out. */
 export type QMHeaders = Record<string, unknown>;
 
@@ -63,7 +65,7 @@ export function encodeBody(body: QMBody, contentType: string | null): string {
   }
   return entries
     .flatMap(([key, value]) =>
-      valuesOf(value).map((v) => `${encodeURIComponent(key)}=${encodeURIComponent(textOf(v))}`),
+      valuesOf(value).map((v) => `${formEncode(key)}=${formEncode(textOf(v))}`),
     )
     .join('&');
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from './argb';
 import { debugPrint } from './debug_print';
+import { useDialogCancel } from './qm_route_hosts';
 
 /** The texts of the dialogs. */
 export const dialogColors = {
@@ -54,15 +55,12 @@ export function DialogCancelButton({
   text?: string;
   route: { pop(result: string): void };
 }) {
-  return (
-    <DialogTextButton
-      text={text}
-      onPress={() => {
-        debugPrint('取消');
-        route.pop('Cancel');
-      }}
-    />
-  );
+  const cancel = () => {
+    debugPrint('取消');
+    route.pop('Cancel');
+  };
+  useDialogCancel(cancel);
+  return <DialogTextButton text={text} onPress={cancel} />;
 }
 
 /** The bold title line of the question dialogs. */

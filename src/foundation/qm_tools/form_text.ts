@@ -1,8 +1,34 @@
-import { textForm } from './dart_text';
+import { textForm } from './text_form';
 
-/** Percent-encodes a form key or value, so "&", "=", "+" and "%" travel as themselves. */
+/**
+ * The text with every lone surrogate (half an emoji, as a cut-off paste leaves it) replaced by
+ * U+FFFD, as a UTF-8 encoder does; a text without one comes back as it is.
+ */
+export function wellFormed(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    if (c <= 0xdbff && i + 1 < text.length) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        i++;
+        continue;
+      }
+    }
+    out += text.slice(from, i) + '\uFFFD';
+    from = i + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+/**
+ * Percent-encodes a form key or value or a path segment, so "&", "=", "+", "/" and "%" travel
+ * as themselves. A lone surrogate, on which `encodeURIComponent` throws, goes out as U+FFFD.
+ */
 export function formEncode(text: string): string {
-  return encodeURIComponent(text);
+  return encodeURIComponent(wellFormed(text));
 }
 
 function formDecode(text: string): string {

@@ -1,5 +1,5 @@
 import {
-  Intl,
+  IntlMessages,
   loadDelegates,
   parseLocale,
   resolveAppLocale,
@@ -12,10 +12,10 @@ const homeTable = { lable_rule: '隐私政策', lable_btn_sure: '确认' };
 class HomeS {
   static current: HomeS;
   get lable_rule() {
-    return Intl.message('隐私政策', 'lable_rule');
+    return IntlMessages.message('隐私政策', 'lable_rule');
   }
   get lable_btn_delete_account() {
-    return Intl.message('注销账号', 'lable_btn_delete_account');
+    return IntlMessages.message('注销账号', 'lable_btn_delete_account');
   }
 }
 const home = textPackage({ en: homeTable, zh: homeTable }, () => (HomeS.current = new HomeS()));
@@ -24,12 +24,12 @@ const repairTable = { lable_repair: '修复' };
 class RepairS {
   static current: RepairS;
   get lable_repair() {
-    return Intl.message('修复', 'lable_repair');
+    return IntlMessages.message('修复', 'lable_repair');
   }
 }
 const repair = textPackage({ en: repairTable }, () => (RepairS.current = new RepairS()));
 
-beforeEach(() => Intl.resetForTests());
+beforeEach(() => IntlMessages.resetForTests());
 
 const zh: Locale = { languageCode: 'zh' };
 const en: Locale = { languageCode: 'en' };
@@ -37,7 +37,7 @@ const en: Locale = { languageCode: 'en' };
 describe('text packages', () => {
   it('show their Chinese texts on an English phone as on a Chinese one', async () => {
     for (const locale of [en, zh, { languageCode: 'en', countryCode: 'US' }]) {
-      Intl.resetForTests();
+      IntlMessages.resetForTests();
       await loadDelegates([home.delegate, repair.delegate], resolveAppLocale(locale, [en, zh]));
       expect(HomeS.current.lable_rule).toBe('隐私政策');
       expect(new RepairS().lable_repair).toBe('修复');
@@ -47,7 +47,7 @@ describe('text packages', () => {
   it('register nothing for a locale they have no table for, and the getters keep their texts', async () => {
     await expect(repair.initializeMessages('zh')).resolves.toBe(false);
     await expect(home.initializeMessages('fr')).resolves.toBe(false);
-    Intl.defaultLocale = 'fr';
+    IntlMessages.defaultLocale = 'fr';
     expect(new HomeS().lable_rule).toBe('隐私政策');
     expect(new RepairS().lable_repair).toBe('修复');
   });
@@ -55,7 +55,7 @@ describe('text packages', () => {
   it('serve "zh_CN" from the "zh" table, and a key the tables lack from the getter', async () => {
     await expect(home.initializeMessages('zh_CN')).resolves.toBe(true);
     await home.load({ languageCode: 'zh', countryCode: 'CN' });
-    expect(Intl.defaultLocale).toBe('zh_CN');
+    expect(IntlMessages.defaultLocale).toBe('zh_CN');
     expect(HomeS.current.lable_rule).toBe('隐私政策');
     expect(HomeS.current.lable_btn_delete_account).toBe('注销账号');
   });
@@ -64,8 +64,8 @@ describe('text packages', () => {
     const other = textPackage({ zh: { lable_rule: '别的' } }, () => null);
     await home.initializeMessages('zh');
     await other.initializeMessages('zh');
-    Intl.defaultLocale = 'zh';
-    expect(Intl.message('built-in', 'lable_rule')).toBe('隐私政策');
+    IntlMessages.defaultLocale = 'zh';
+    expect(IntlMessages.message('built-in', 'lable_rule')).toBe('隐私政策');
   });
 
   it('support a language whatever its country; the repair package English only', () => {

@@ -69,7 +69,7 @@ type Finder = (localeName: string) => MessageLookup | null;
 const registry = new Map<string, MessageLookup>();
 let defaultLocale: string | null = null;
 
-export const Intl = {
+export const IntlMessages = {
   get defaultLocale(): string | null {
     return defaultLocale;
   },
@@ -172,7 +172,7 @@ export function textPackage<S>(
     if (verified === null) return false;
     // The tables are in the bundle: loading answers at once.
     await Promise.resolve();
-    Intl.addLocale(verified, find);
+    IntlMessages.addLocale(verified, find);
     return true;
   };
 
@@ -180,7 +180,7 @@ export function textPackage<S>(
     const name = locale.countryCode === '' ? locale.languageCode : localeName(locale);
     const canonical = canonicalizedLocale(name);
     await initializeMessages(canonical);
-    Intl.defaultLocale = canonical;
+    IntlMessages.defaultLocale = canonical;
     return makeCurrent();
   };
 

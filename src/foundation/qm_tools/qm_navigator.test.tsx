@@ -84,6 +84,28 @@ describe('the root stack', () => {
     await expect(page).resolves.toEqual({ picked: 3 });
   });
 
+  it('replaces a page by its key: the replaced push answers null, back leads below it', async () => {
+    const { answer: below } = await navigate(() => QmNavigator.pushNamed('named', { n: 1 }));
+    const { answer: replaced } = await navigate(() =>
+      QmNavigator.push(<Closer label="old" value="x" />),
+    );
+    const [, belowKey, oldKey] = QmNavigator.routeKeys();
+    const { answer: fresh } = await navigate(() =>
+      QmNavigator.replace(oldKey!, <Closer label="new" value="y" />),
+    );
+    await expect(replaced).resolves.toBeNull();
+    expect(QmNavigator.routeKeys()).toHaveLength(3);
+    expect(QmNavigator.routeKeys().slice(0, 2)).toEqual([expect.any(String), belowKey]);
+    expect(screen.queryByText('old', { includeHiddenElements: true })).toBeNull();
+    await systemBack();
+    await expect(fresh).resolves.toBeNull();
+    expect(screen.getByText('named 1')).toBeTruthy();
+    await expect(QmNavigator.replace('no-such-key', <Text>x</Text>)).resolves.toBeNull();
+    expect(QmNavigator.routeKeys()).toHaveLength(2);
+    await tap('named 1');
+    await expect(below).resolves.toBe('done 1');
+  });
+
   it('closes a dialog by its own key and leaves the page pushed above it', async () => {
     const { answer: dialog } = await navigate(() =>
       QmNavigator.showDialog(<Closer label="ok" value="OK" />),
@@ -125,6 +147,16 @@ describe('the root stack', () => {
     await advance(TRANSITION_MS);
     await expect(Promise.all([a, b])).resolves.toEqual([null, null]);
     expect(QmNavigator.canPop()).toBe(false);
+  });
+
+  it('runs work that waits for a named route at once when it is there, else once it comes', async () => {
+    const ran: string[] = [];
+    QmNavigator.whenOnStack('/', () => ran.push('home'));
+    QmNavigator.whenOnStack('named', () => ran.push('named'));
+    expect(ran).toEqual(['home']);
+    await navigate(() => QmNavigator.pushNamed('named', { n: 1 }));
+    await navigate(() => QmNavigator.pushNamed('named', { n: 2 }));
+    expect(ran).toEqual(['home', 'named']);
   });
 
   it('does nothing for a name without a page, and for a pop of a closed route', async () => {

@@ -59,6 +59,16 @@ const pending = new Map<string, Pending>();
 const payloads = new Map<number, RoutePayload>();
 let nextPayloadId = 1;
 let snapshot: RouteSnapshot[] | null = null;
+/** Work that waits for a named route to be on the stack, by that name. */
+let waitingForRoutes: { name: string; run: () => void }[] = [];
+
+function runWaitingFor(state: NavigationState | undefined): void {
+  const names = new Set(state?.routes.map((r) => r.name) ?? []);
+  const due = waitingForRoutes.filter((w) => names.has(w.name));
+  if (due.length === 0) return;
+  waitingForRoutes = waitingForRoutes.filter((w) => !names.has(w.name));
+  for (const w of due) w.run();
+}
 
 function readyContainer(): Container | null {
   return container && container.isReady() ? container : null;
@@ -80,6 +90,28 @@ function pushRoute<T>(
   const added = rootState(nav)?.routes.filter((r) => !before.has(r.key)) ?? [];
   const route = added[added.length - 1];
   if (!route) return { key: null, result: Promise.resolve(null) };
+  const result = new Promise<T | null>((resolve) => {
+    pending.set(route.key, { resolve: resolve as (v: unknown) => void, result: null });
+  });
+  return { key: route.key, result };
+}
+
+/**
+ * Puts a new route in place of the open route `key`, below which the stack stays as it was. The
+ * replaced route's push answers null; answers the new route's key and result.
+ */
+function replaceRoute<T>(
+  key: string,
+  name: string,
+  params: object,
+): { key: string | null; result: Promise<T | null> } {
+  const nav = readyContainer();
+  const state = nav && rootState(nav);
+  const index = state ? state.routes.findIndex((r) => r.key === key) : -1;
+  if (!nav || !state || index < 0) return { key: null, result: Promise.resolve(null) };
+  nav.dispatch({ ...StackActions.replace(name, params), source: key, target: state.key });
+  const route = rootState(nav)?.routes[index];
+  if (!route || route.key === key) return { key: null, result: Promise.resolve(null) };
   const result = new Promise<T | null>((resolve) => {
     pending.set(route.key, { resolve: resolve as (v: unknown) => void, result: null });
   });
@@ -139,6 +171,24 @@ export const QmNavigator = {
   },
 
   /**
+   * Opens a page in place of the open route `key` (a page replacing itself): going back from the
+   * new page leads to the route that was below the replaced one. Answers the new page's result;
+   * null at once when no route has that key.
+   */
+  replace<T = unknown>(key: string, page: ReactElement): Promise<T | null> {
+    const id = nextPayloadId++;
+    payloads.set(id, {
+      element: page,
+      kind: 'page',
+      barrierColor: 'transparent',
+      barrierDismissible: false,
+    });
+    const replaced = replaceRoute<T>(key, PAGE_ROUTE, { id });
+    if (replaced.key === null) payloads.delete(id);
+    return replaced.result;
+  },
+
+  /**
    * Shows a centred dialog as a transparent-modal route. The barrier takes taps but closes
    * nothing unless `barrierDismissible`; the system back closes it with null.
    */
@@ -193,6 +243,13 @@ export const QmNavigator = {
     if (nav && state && state.routes.length > 1) nav.dispatch(StackActions.popToTop());
   },
 
+  /** Runs `run` once a route of this name is on the stack: at once when one is there already. */
+  whenOnStack(name: string, run: () => void): void {
+    const nav = readyContainer();
+    if (nav && rootState(nav)?.routes.some((r) => r.name === name)) run();
+    else waitingForRoutes.push({ name, run });
+  },
+
   /** Whether a route lies above the first. */
   canPop(): boolean {
     return QmNavigator.routeKeys().length > 1;
@@ -222,6 +279,7 @@ export const QmNavigator = {
     const previous = snapshot;
     snapshot = next;
     if (previous) routeObserver.didChangeRoutes(previous, next);
+    runWaitingFor(state);
   },
 
   /** The container went away: every waiting push answers null. */
@@ -230,6 +288,7 @@ export const QmNavigator = {
     pending.clear();
     payloads.clear();
     snapshot = null;
+    waitingForRoutes = [];
   },
 };
 

@@ -1,7 +1,8 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { onEscapeKey } from '../../platform/escape_key';
 import { dropRoutePayload, QmNavigator, routePayload } from './qm_navigator';
 import { routeObserver, type RouteAware } from './route_observer';
 
@@ -96,26 +97,84 @@ export function PageRouteHost({ route }: HostProps) {
   return payload ? payload.element : null;
 }
 
+/** What cancelling the dialog of one route does, as its cancel button tells it. */
+class DialogCancel {
+  private action: (() => void) | null = null;
+
+  set(action: () => void): void {
+    this.action = action;
+  }
+
+  clear(action: () => void): void {
+    if (this.action === action) this.action = null;
+  }
+
+  /** Runs the cancel; false when the dialog has none. */
+  run(): boolean {
+    if (!this.action) return false;
+    this.action();
+    return true;
+  }
+}
+
+const DialogCancelContext = createContext<DialogCancel | null>(null);
+
+/** Makes `cancel` what the Escape key does in the dialog the calling component is shown in. */
+export function useDialogCancel(cancel: () => void): void {
+  const dialog = useContext(DialogCancelContext);
+  const latest = useRef(cancel);
+  useEffect(() => {
+    latest.current = cancel;
+  });
+  useEffect(() => {
+    if (!dialog) return;
+    const action = () => latest.current();
+    dialog.set(action);
+    return () => dialog.clear(action);
+  }, [dialog]);
+}
+
+/**
+ * In the browser, Escape closes the topmost dialog as its cancel button does, and one without
+ * a cancel button as the system back does.
+ */
+function useEscapeCloses(routeKey: string): DialogCancel {
+  const [cancel] = useState(() => new DialogCancel());
+  useEffect(
+    () =>
+      onEscapeKey(() => {
+        if (QmNavigator.routeKeys().at(-1) !== routeKey) return false;
+        if (!cancel.run()) QmNavigator.maybePop(routeKey);
+        return true;
+      }),
+    [cancel, routeKey],
+  );
+  return cancel;
+}
+
 /** The screen of dialogs and bottom sheets: the barrier, and the content over it. */
 export function DialogRouteHost({ route }: HostProps) {
   const payload = usePayload(route);
+  const cancel = useEscapeCloses(route.key);
   if (!payload) return null;
   const close = payload.barrierDismissible ? () => QmNavigator.pop(route.key) : undefined;
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        testID="dialog-barrier"
-        accessible={false}
-        style={[StyleSheet.absoluteFill, { backgroundColor: payload.barrierColor }]}
-        onPress={close}
-      />
-      <View
-        style={payload.kind === 'sheet' ? styles.sheet : styles.centre}
-        pointerEvents="box-none"
-      >
-        {payload.element}
+    <DialogCancelContext.Provider value={cancel}>
+      <View style={StyleSheet.absoluteFill}>
+        <Pressable
+          testID="dialog-barrier"
+          accessible={false}
+          style={[StyleSheet.absoluteFill, { backgroundColor: payload.barrierColor }]}
+          onPress={close}
+        />
+        <View
+          style={payload.kind === 'sheet' ? styles.sheet : styles.centre}
+          pointerEvents="box-none"
+        >
+          {payload.element}
+        </View>
       </View>
-    </View>
+    </DialogCancelContext.Provider>
   );
 }
 

@@ -8,6 +8,7 @@ import type { QmRouteEntry } from '../../foundation/qm_tools/qm_root_stack';
 import { useRouteArguments } from '../../foundation/qm_tools/qm_route_hosts';
 import { WelcomePage } from '../../foundation/plugin_base/pages/welcome_page';
 import { HomePage } from '../../home/plugin_home/pages/home/home_page';
+import { HOME_PAGE_ROUTE } from './route_names';
 
 /** Builds a named route's page from the arguments it was pushed with. */
 export type RouteBuilder = (args: unknown) => ReactElement;
@@ -21,7 +22,7 @@ export const dynamicRoutes: ReadonlyMap<string, RouteBuilder | null> = new Map<
   RouteBuilder | null
 >([
   ['welcomePage', () => <WelcomePage />],
-  ['homePage', () => <HomePage />],
+  [HOME_PAGE_ROUTE, () => <HomePage />],
   ['aboutUs', null],
   ['setting', null],
   ['deleteAccountDeclare', null],
@@ -90,7 +91,7 @@ function homePageOptions({ route }: { route: { params?: object } }): StackNaviga
 }
 
 const routeOptions: ReadonlyMap<string, QmRouteEntry['options']> = new Map([
-  ['homePage', homePageOptions],
+  [HOME_PAGE_ROUTE, homePageOptions],
 ]);
 
 /** The root stack's named routes that have pages. */

@@ -1,3 +1,4 @@
+import { QmPhotoFilter } from '../../filter/qm_photo_filter/qm_photo_filter';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { QmHomeBannerConfig } from '../../home/plugin_home/config/qm_home_banner_config';
 import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
@@ -13,7 +14,7 @@ export const deepLinkKeys: readonly (readonly [string, (() => void) | null])[] =
   ['PhotoStretch', () => QMRepairPhoto.pushPhotoStretch()],
   ['PhotoCartoon', null],
   ['PhotoDefog', () => QMRepairPhoto.pushPhotoDefog()],
-  ['PhotoFilterHome', null],
+  ['PhotoFilterHome', () => QmPhotoFilter.startPhotoFilterHome()],
   ['QmVideoPortrait', null],
   ['QMPhotoTimeExample', () => void QmNavigator.pushNamed('QMPhotoTimeExample')],
 ];

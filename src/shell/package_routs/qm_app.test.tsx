@@ -4,11 +4,12 @@ import { clearRecordedCrashReports } from '../../platform/stand_ins/qm_crash_rep
 import { expectOneReport } from '../../../jest/crash_expectations';
 import { AppLocalizationDelegate, type Locale } from '../../foundation/qm_tools/intl';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
-import { routeObserver } from '../../foundation/qm_tools/route_observer';
 import { advance, TRANSITION_MS } from '../../foundation/qm_tools/testing/test_app';
 import { appTheme, supportedLocales } from '../photo_app/main';
-import { dynamicRoutes, getStaticRoutes, isRouteBuilt } from './cfg_routs';
-import { deepLinkKeys, deepLinkScheme } from './config_banner';
+import { isRouteBuilt } from './cfg_routs';
+import { QmPhotoFilter } from '../../filter/qm_photo_filter/qm_photo_filter';
+import { deepLinkScheme } from './config_banner';
+import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
 import { navigatorKey, QmApp } from './qm_app';
 
 function Home() {
@@ -50,21 +51,24 @@ afterEach(() => {
 });
 
 describe('the named routes', () => {
-  it('hold every page by name in their order; the static route comes first', () => {
-    expect([...dynamicRoutes.keys()]).toEqual([
-      'welcomePage',
-      'homePage',
-      'aboutUs',
-      'setting',
-      'deleteAccountDeclare',
-      'MyUserInfo',
-      'FeedBack',
-      'webviewpage',
-      'QMPhotoTimeExample',
-    ]);
-    expect([...getStaticRoutes().keys()]).toEqual(['welcomePage']);
-    expect(QmApp.navigatorKey).toBe(navigatorKey);
-    expect(QmApp.routeObserver).toBe(routeObserver);
+  it.each([
+    ['welcomePage', true, undefined],
+    ['webviewpage', true, { title: '用户协议', url: 'http://127.0.0.1:8789/repair/licence.html' }],
+    ['aboutUs', false, undefined],
+    ['setting', false, undefined],
+    ['deleteAccountDeclare', false, undefined],
+    ['MyUserInfo', false, { name: '小红' }],
+    ['FeedBack', false, undefined],
+    ['QMPhotoTimeExample', false, undefined],
+    ['no such page', false, undefined],
+  ])('open "%s" by its name only once its page is built (built: %s)', async (name, built, args) => {
+    await renderApp();
+    const { answer } = await push(name, args);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(
+      built ? ['/', name] : ['/'],
+    );
+    // One not built yet answers at once, with nothing.
+    if (!built) await expect(answer).resolves.toBeNull();
   });
 
   it('open two agreement pages for two pushes, the first kept below', async () => {
@@ -93,15 +97,6 @@ describe('the named routes', () => {
     expect(navigatorKey.getCurrentOptions()).toMatchObject({ animation: 'default' });
   });
 
-  it('do nothing for a page that is not built yet', async () => {
-    await renderApp();
-    for (const name of ['aboutUs', 'MyUserInfo', 'no such page']) {
-      const { answer } = await push(name);
-      await expect(answer).resolves.toBeNull();
-    }
-    expect(QmNavigator.routeKeys()).toHaveLength(1);
-  });
-
   it('blank only the page that fails to build, and report it once', async () => {
     clearRecordedCrashReports();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -119,17 +114,34 @@ describe('the named routes', () => {
 });
 
 describe('deep links', () => {
-  it('keep their keys in order', () => {
-    expect(deepLinkKeys.map(([key]) => key)).toEqual([
-      'QMPhotoRepair',
-      'QMPhotoColor',
-      'PhotoStretch',
-      'PhotoCartoon',
-      'PhotoDefog',
-      'PhotoFilterHome',
-      'QmVideoPortrait',
-      'QMPhotoTimeExample',
-    ]);
+  it.each<[string, keyof typeof QMRepairPhoto]>([
+    ['QMPhotoRepair', 'pushOldPhotoRepair'],
+    ['QMPhotoColor', 'pushAiColorPhoto'],
+    ['PhotoStretch', 'pushPhotoStretch'],
+    ['PhotoDefog', 'pushPhotoDefog'],
+  ])('open the repair kind of "%s"', (key, entry) => {
+    const opened = jest.spyOn(QMRepairPhoto, entry).mockImplementation(() => undefined);
+    deepLinkScheme(key);
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('open the filter home for "PhotoFilterHome"', () => {
+    const open = jest.spyOn(QmPhotoFilter, 'startPhotoFilterHome').mockImplementation(() => {});
+    deepLinkScheme('PhotoFilterHome');
+    deepLinkScheme('photofilterhome');
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('open nothing yet for "PhotoCartoon", whose feature is not built', () => {
+    const pushNamed = jest.spyOn(QmNavigator, 'pushNamed');
+    const openers = [
+      ...(
+        ['pushOldPhotoRepair', 'pushAiColorPhoto', 'pushPhotoStretch', 'pushPhotoDefog'] as const
+      ).map((entry) => jest.spyOn(QMRepairPhoto, entry).mockImplementation(() => undefined)),
+      jest.spyOn(QmPhotoFilter, 'startPhotoFilterHome').mockImplementation(() => {}),
+    ];
+    deepLinkScheme('PhotoCartoon');
+    for (const opener of [pushNamed, ...openers]) expect(opener).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -142,7 +154,7 @@ describe('deep links', () => {
     ['QmVideoPortrait', 0],
   ])('open only for an exact key: %s', (key, pushes) => {
     const pushNamed = jest.spyOn(QmNavigator, 'pushNamed');
-    expect(() => deepLinkScheme(key)).not.toThrow();
+    deepLinkScheme(key);
     expect(pushNamed).toHaveBeenCalledTimes(pushes);
     if (pushes) expect(pushNamed).toHaveBeenCalledWith('QMPhotoTimeExample');
   });

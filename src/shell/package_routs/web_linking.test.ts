@@ -34,26 +34,40 @@ describe('the web build addresses', () => {
 });
 
 describe('a deep-link address', () => {
+  const stackOf = (...names: string[]) =>
+    ({ routes: names.map((name) => ({ name, key: `${name}-key` })) }) as never;
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
+    QmNavigator.didUnmount();
     jest.useRealTimers();
-    jest.restoreAllMocks();
   });
 
-  it('opens the feature of its key over the home page once the navigator is ready', () => {
-    jest.useFakeTimers();
+  it("opens the feature of its key once the home page has taken the launch page's place", () => {
     const open = jest.fn();
-    const ready = jest.spyOn(QmNavigator, 'isReady').mockReturnValue(false);
     const deepLinks = webLinking('web', open)!;
     const state = deepLinks.getStateFromPath!('/deeplink/QMPhotoRepair', deepLinks.config);
     expect(state?.routes.map((r) => r.name)).toEqual(['/']);
-    jest.advanceTimersByTime(500);
+    // The launch page, then the consent dialog over it: the feature waits.
+    QmNavigator.didChangeState(stackOf('/'));
+    QmNavigator.didChangeState(stackOf('/', 'qmDialog'));
+    jest.runOnlyPendingTimers();
     expect(open).not.toHaveBeenCalled();
-    ready.mockReturnValue(true);
-    jest.advanceTimersByTime(50);
+    QmNavigator.didChangeState(stackOf('homePage'));
+    // A turn later, once the browser's history has taken the replace.
+    expect(open).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
     expect(open.mock.calls).toEqual([['QMPhotoRepair']]);
-
-    deepLinks.getStateFromPath!('/deeplink/%E0%A4%A', deepLinks.config);
-    jest.advanceTimersByTime(500);
+    QmNavigator.didChangeState(stackOf('homePage', 'qmPage'));
+    jest.runOnlyPendingTimers();
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing for a key that does not decode', () => {
+    const open = jest.fn();
+    const deepLinks = webLinking('web', open)!;
+    deepLinks.getStateFromPath!('/deeplink/%E0%A4%A', deepLinks.config);
+    QmNavigator.didChangeState(stackOf('homePage'));
+    jest.runOnlyPendingTimers();
+    expect(open).not.toHaveBeenCalled();
   });
 });

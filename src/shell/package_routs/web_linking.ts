@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 import { settings } from '../../platform/settings';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { HOME_ROUTE } from '../../foundation/qm_tools/qm_root_stack';
+import { HOME_PAGE_ROUTE } from './route_names';
 
 type State = NonNullable<ReturnType<typeof getStateFromPath>>;
 type Route = State['routes'][number];
@@ -57,18 +58,18 @@ function mapRoutes(state: State, map: (route: Route) => Route): State {
 
 /** "/deeplink/QMPhotoRepair": the address names a feature by its deep-link key. */
 const DEEP_LINK = /^\/?deeplink\/([^/?#]+)/;
-const READY_POLL_MS = 50;
-const READY_POLLS = 200;
 
 /** Opens a feature by its deep-link key (the shell's deep-link dispatcher). */
 export type DeepLinkOpener = (key: string) => void;
 
-/** Opens the feature of a deep-link key once the root navigator can push its page. */
-function openWhenReady(open: DeepLinkOpener, key: string, pollsLeft = READY_POLLS): void {
-  setTimeout(() => {
-    if (QmNavigator.isReady()) open(key);
-    else if (pollsLeft > 0) openWhenReady(open, key, pollsLeft - 1);
-  }, READY_POLL_MS);
+/**
+ * Opens the feature of a deep-link key once the home page has taken the launch page's place
+ * (after the consent on a first start), so the feature's page lies over the home page in the
+ * stack and in the browser's history alike, and back leads to the home page.
+ */
+function openOverHome(open: DeepLinkOpener, key: string): void {
+  // A turn later: the browser's history takes the replace first, then the feature's push.
+  QmNavigator.whenOnStack(HOME_PAGE_ROUTE, () => setTimeout(() => open(key), 0));
 }
 
 function deepLinkKeyOf(path: string): string | null {
@@ -101,7 +102,7 @@ export function webLinking(
     getStateFromPath(path, options) {
       const key = deepLinkKeyOf(path);
       if (key !== null) {
-        openWhenReady(openDeepLink, key);
+        openOverHome(openDeepLink, key);
         return getStateFromPath('', options);
       }
       const state = getStateFromPath(path, options);

@@ -26,6 +26,20 @@ describe('uncaught errors', () => {
     ]);
   });
 
+  it('prints and reports only the text and stack of an error, not what it carries', async () => {
+    const error = Object.assign(new Error('request failed'), {
+      config: { headers: { token: 'tok-secret' } },
+    });
+    const warn = console.warn as jest.Mock;
+    warn.mockClear();
+    uploadCrash(error, 'at send');
+    await settle();
+    expect(warn.mock.calls).toEqual([['uncaught error: Error: request failed\nat send']]);
+    expect(recordedCrashReports()).toEqual([
+      { message: 'error:Error: request failed', detail: 'stack:at send' },
+    ]);
+  });
+
   if (Platform.OS === 'web') {
     it('reports an error thrown in a timer once, and later timers still run', async () => {
       let later = false;

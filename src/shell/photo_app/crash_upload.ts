@@ -10,8 +10,13 @@ function textOf(value: unknown): string {
   }
 }
 
-/** Every uncaught error ends here: one report, and the app carries on. */
+/**
+ * Every uncaught error ends here: one report, and the app carries on. Only the error's text
+ * and stack are printed, never the object: what it carries (a request's headers, say) could
+ * hold the login token.
+ */
 export function uploadCrash(error: unknown, stack: string): void {
-  if (__DEV__) console.warn('uncaught error', error);
-  void CrashReporter.uploadException(`error:${textOf(error)}`, `stack:${stack}`);
+  const message = textOf(error);
+  if (__DEV__) console.warn(`uncaught error: ${message}\n${stack}`);
+  void CrashReporter.uploadException(`error:${message}`, `stack:${stack}`);
 }

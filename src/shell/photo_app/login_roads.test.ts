@@ -60,10 +60,17 @@ beforeEach(async () => {
   jest.spyOn(QMToast.prototype, 'toast').mockImplementation((m: string) => void toasts.push(m));
 });
 afterEach(() => {
+  // A code request starts the view model's real one-second countdown; disposing ends it.
+  for (const screen of openScreens.splice(0)) {
+    if (!screen.vm.isDisposed) screen.vm.disPose();
+    screen.close();
+  }
   sdk.uninstall();
   setLoginSdkPlatformForTests(null);
   jest.restoreAllMocks();
 });
+
+const openScreens: { vm: LoginVm; close: () => void }[] = [];
 
 /** A login screen's view model with the app's callback; records what it closes with and the events. */
 function openScreen() {
@@ -87,7 +94,9 @@ function openScreen() {
   );
   vm.chanageSelectedRules(true);
   const close = () => listeners.forEach(([name, l]) => bus.off(name, l));
-  return { vm, closedWith, events, loginAnnounced, close };
+  const screen = { vm, closedWith, events, loginAnnounced, close };
+  openScreens.push(screen);
+  return screen;
 }
 
 const text = (value: string) => ({ text: value });
@@ -120,7 +129,6 @@ describe('phone and SMS code', () => {
     expect(sent.body.toString()).toMatch(new RegExp(`^tel=${phone}&.*&type=3$`));
     expect(sent.decoded!.fields).toMatchObject({ tel: phone, type: '3', isTemporary: 'true' });
     expect([screen.vm.inputStatus, screen.vm.countdown]).toEqual([1, 60]);
-    screen.vm.stopTimer();
 
     const code = service.world.smsCodes.get(phone)!;
     await screen.vm.clickLoginButton(text(phone), text(code));
@@ -146,7 +154,6 @@ describe('phone and SMS code', () => {
   ])('with %s toasts the service’s message and stays', async (_name, typed, message) => {
     const screen = openScreen();
     await screen.vm.clickSendSmsCode(text(phone));
-    screen.vm.stopTimer();
     const code = service.world.smsCodes.get(phone)!;
     if (message.includes('过期')) {
       const sentAt = Date.now();
@@ -162,14 +169,17 @@ describe('phone and SMS code', () => {
 
   it('does nothing with a login reply that arrives after the screen closed', async () => {
     let release!: () => void;
+    let arrived!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
+    const requested = new Promise<void>((resolve) => (arrived = resolve));
     service.route('passport', 'POST', '/v1/login/', async () => {
+      arrived();
       await held;
       return plainReply(envelope({ token: service.world.login(phone) }));
     });
     const screen = openScreen();
     const flow = screen.vm.clickLoginButton(text(phone), text('123456'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requested;
     screen.vm.disPose();
     release();
     await flow;
@@ -192,7 +202,6 @@ describe('phone and SMS code', () => {
     try {
       const screen = openScreen();
       await screen.vm.clickSendSmsCode(text(phone));
-      screen.vm.stopTimer();
       await screen.vm.clickLoginButton(text(phone), text(service.world.smsCodes.get(phone)!));
       await screen.loginAnnounced;
       screen.close();

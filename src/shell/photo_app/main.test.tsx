@@ -3,25 +3,56 @@ import { Text, View } from 'react-native';
 import { clearRecordedCrashReports } from '../../platform/stand_ins/qm_crash_report';
 import { expectOneReport, settle } from '../../../jest/crash_expectations';
 import { GuardedBoundary } from './guarded_boundary';
-import { AppRoot, main, startupSteps, supportedLocales } from './main';
+import { LoginUtil } from '../../foundation/plugin_base/login_util';
+import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
+import { ConfigBanner } from '../package_routs/config_banner';
+import { AppRoot, main } from './main';
+
+// Start-up's steps, each recording that it ran instead of doing its work.
+const mockSteps: string[] = [];
+function mockStep<T extends object>(path: string, name: keyof T & string): T {
+  return { ...jest.requireActual<T>(path), [name]: () => void mockSteps.push(name) };
+}
+jest.mock('./configs/config_http', () => mockStep('./configs/config_http', 'configHttps'));
+jest.mock('./configs/config_login', () => {
+  const actual = jest.requireActual<object>('./configs/config_login');
+  return {
+    ...actual,
+    configLoginScreens: () => void mockSteps.push('configLoginScreens'),
+    configQmInterceptor: () => void mockSteps.push('configQmInterceptor'),
+  };
+});
+jest.mock('../../platform/system_bars', () =>
+  mockStep('../../platform/system_bars', 'styleAndroidSystemBars'),
+);
+jest.mock('../../platform/error_hooks', () =>
+  mockStep('../../platform/error_hooks', 'installUncaughtErrorHooks'),
+);
 
 describe('start-up', () => {
-  it('runs its steps in their fixed order, then starts the app root', async () => {
-    expect(startupSteps().map((s) => s.name)).toEqual([
-      'binding',
+  it('fills every slot in its fixed order, then starts the app root', async () => {
+    mockSteps.length = 0;
+    const record = (name: string) => () => void mockSteps.push(name);
+    jest
+      .spyOn(LoginUtil, 'restoreLoginType')
+      .mockImplementation(async () => record('restoreLoginType')());
+    jest.spyOn(ConfigBanner.prototype, 'configBanner').mockImplementation(record('configBanner'));
+    jest.spyOn(QmNavigator, 'setNavigator').mockImplementation(record('setNavigator'));
+    const run = jest.fn(record('runApp'));
+    await main(run);
+    expect(mockSteps).toEqual([
       'configHttps',
       'restoreLoginType',
       'configBanner',
       'configLoginScreens',
       'configQmInterceptor',
-      'configNavigator',
-      'systemBars',
-      'errorHook',
+      'setNavigator',
+      'styleAndroidSystemBars',
+      'installUncaughtErrorHooks',
+      'runApp',
     ]);
-    const run = jest.fn();
-    await main(run);
     expect(run).toHaveBeenCalledWith(AppRoot);
-    expect(supportedLocales).toEqual(['en', 'zh']);
+    jest.restoreAllMocks();
   });
 
   it('shows the launch page as the first screen', async () => {

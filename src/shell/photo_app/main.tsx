@@ -9,6 +9,7 @@ import { isRouteBuilt } from '../package_routs/cfg_routs';
 import { ConfigBanner } from '../package_routs/config_banner';
 import { navigatorKey, QmApp, type QmAppTheme } from '../package_routs/qm_app';
 import { LoginUtil } from '../../foundation/plugin_base/login_util';
+import { QmPhotoFilterLanguage } from '../../filter/qm_photo_filter_api/generated/qm_photo_filter_language';
 import { PluginHomeLanger } from '../../home/plugin_home/generated/plugin_home_lanager';
 import { QmPhotoRepairLanguage } from '../../photo/qm_photo_repair_api/generated/qm_photo_repair_language';
 import { configHttps } from './configs/config_http';
@@ -61,7 +62,11 @@ export const appTheme: QmAppTheme = {
  * for its delegate starts loading its Chinese texts. Each package adds its line as it lands.
  */
 export function localizationsDelegates(): AppLocalizationDelegate[] {
-  return [PluginHomeLanger.initLanger(), QmPhotoRepairLanguage.initLanger()];
+  return [
+    PluginHomeLanger.initLanger(),
+    QmPhotoRepairLanguage.initLanger(),
+    QmPhotoFilterLanguage.initLanger(),
+  ];
 }
 
 let appDelegates: readonly AppLocalizationDelegate[] | null = null;

@@ -3,6 +3,7 @@
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { CfgBasePluginUrl } from '../../foundation/plugin_base/config/cfg_base_plugin_url';
 import { LoginUtil } from '../../foundation/plugin_base/login_util';
@@ -25,12 +26,12 @@ describe('start-up wiring', () => {
     await AsyncStorage.setItem('loginType', '2');
 
     await main(jest.fn());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The login type is read back without waiting; start-up has settled once it is there.
+    await waitFor(() => expect(LoginUtil.loginType).toBe(2));
 
     expect(touched).toEqual([]);
     expect(CfgBasePluginUrl.userBaseUrl).toBe(settings().passportHost);
     expect(QmBaseHttp._listInterceptors).toHaveLength(1);
     expect(QmBaseHttp.transFormer).not.toBeNull();
-    expect(LoginUtil.loginType).toBe(2);
   });
 });

@@ -17,8 +17,8 @@ import {
 import { QMFileSave } from '../../foundation/qm_base/qm_file_save';
 import { QmInterceptor } from '../../foundation/qm_base/qm_interceptor';
 import { QmBaseHttp } from '../../foundation/qm_http';
-import { LoadingController } from '../../foundation/qm_tools/qm_loading';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
+import { overlayProbe } from '../../foundation/qm_tools/testing/overlay_probe';
 import { openedJobConfig, REPAIR_KINDS } from '../../photo/qm_photo_repair/repair_kinds';
 import { QMFileConfig } from '../../photo/qm_photo_repair_model/config/qm_file_config';
 import { QMPhotoRepairUrls } from '../../photo/qm_photo_repair_model/config/qm_photo_repair_urls';
@@ -82,18 +82,6 @@ afterEach(() => {
   QmInterceptor.setInterceptor(null);
 });
 
-/** A page's overlay controller, bound to a layer that only records whether it is up. */
-function overlay(): { controller: LoadingController; shown: () => boolean; showings: number } {
-  const layer = { shown: false, current: 0, total: 100, setRedraw() {}, rebuild() {} };
-  const probe = {
-    controller: new LoadingController({ showCallback: () => probe.showings++ }),
-    shown: () => layer.shown,
-    showings: 0,
-  };
-  probe.controller.bind(layer as never);
-  return probe;
-}
-
 const page = (routeKey = 'route-1'): RepairPageContext => ({ routeKey, mounted: true });
 
 /** What an entry does before it opens its page: the kind's settings for that page. */
@@ -129,7 +117,7 @@ describe('the four repair kinds', () => {
 
       const album = installAlbumFake({ pickAnswers: [photo] });
       const started = Date.now();
-      const probe = overlay();
+      const probe = overlayProbe();
       const result = await new QMPhotoRepairVM().photoRepair(
         page(),
         kind,
@@ -180,7 +168,7 @@ describe('the four repair kinds', () => {
     const result = await new QMPhotoRepairVM().photoRepair(
       page(),
       dehaze.id,
-      overlay().controller,
+      overlayProbe().controller,
       dehaze.jobConfig,
     );
     expect(album.calls[0]?.args).toEqual({
@@ -200,7 +188,7 @@ describe('the repair job fails', () => {
   const run = async (routeContext = page()) => {
     const props = open('oldPhoto');
     installAlbumFake({ pickAnswers: [photo] });
-    const probe = overlay();
+    const probe = overlayProbe();
     const result = await new QMPhotoRepairVM().photoRepair(
       routeContext,
       7,
@@ -228,7 +216,7 @@ describe('the repair job fails', () => {
 
   it('ends silently when the picker is left, and drops the outcome of a page that has gone', async () => {
     installAlbumFake({ pickAnswers: [''] });
-    const probe = overlay();
+    const probe = overlayProbe();
     await expect(
       new QMPhotoRepairVM().photoRepair(page(), 7, probe.controller),
     ).resolves.toBeNull();
@@ -251,7 +239,7 @@ describe('the save', () => {
     const result = await new QMPhotoRepairVM().photoRepair(
       page(),
       7,
-      overlay().controller,
+      overlayProbe().controller,
       props.jobConfig,
     );
     service.clearReceived();
@@ -261,7 +249,7 @@ describe('the save', () => {
   it('stops at the login gate when nobody is logged in', async () => {
     const name = await repaired();
     const album = installAlbumFake();
-    const probe = overlay();
+    const probe = overlayProbe();
     await new QMPhotoRepairVM().save(page(), name, probe.controller, 7);
     expect([service.received, album.calls, toasts, probe.showings]).toEqual([[], [], [], 0]);
     expect(logs).toContainEqual([20310515, 20710527]);
@@ -277,7 +265,7 @@ describe('the save', () => {
         return saved.length > 1;
       },
     });
-    const probe = overlay();
+    const probe = overlayProbe();
     const vm = new QMPhotoRepairVM();
     await vm.save(page('result-route'), name, probe.controller, 7);
     expect(toasts).toEqual(['图片下载失败']);
@@ -305,7 +293,7 @@ describe('the save', () => {
     const name = 'a b/../c?.png';
     service.fail(`/file/${encodeURIComponent(name)}`, { status: 502 });
     const album = installAlbumFake();
-    const probe = overlay();
+    const probe = overlayProbe();
     await new QMPhotoRepairVM().save(page(), name, probe.controller, 7);
     expect(toasts).toEqual(['网络出错啦，请检查网络']);
     expect([probe.showings, probe.shown(), album.calls]).toEqual([1, false, []]);
@@ -321,7 +309,7 @@ describe('a large picture', () => {
     service.repair.answer = 'large-png';
     const props = open('oldPhoto');
     installAlbumFake({ pickAnswers: [big] });
-    const probe = overlay();
+    const probe = overlayProbe();
     const result = await new QMPhotoRepairVM().photoRepair(
       page(),
       7,
@@ -354,7 +342,7 @@ describe('a large picture', () => {
     const result = await new QMPhotoRepairVM().photoRepair(
       page(),
       7,
-      overlay().controller,
+      overlayProbe().controller,
       props.jobConfig,
     );
     expect(result).toBeNull();

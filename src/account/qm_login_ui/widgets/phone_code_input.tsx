@@ -54,7 +54,7 @@ export function PhoneCodeInput({
           placeholder="请输入验证码"
           placeholderTextColor={argb(0xffcccccc)}
           keyboardType="number-pad"
-          maxLength={PAGE_CODE_MAX_LENGTH}
+          // Filtered, then cut: a pasted "123 456" keeps all six digits.
           underlineColorAndroid="transparent"
         />
         <ButtonAuthCode onGetCode={onGetCode} />

@@ -14,6 +14,22 @@ export function digitsOnly(text: string, max: number): string {
   return text.replace(/\D+/g, '').slice(0, max);
 }
 
+// "+86", "0086" or "86" in front of a whole mobile number is the country code, not part of it.
+const COUNTRY_CODES = ['86', '0086'];
+
+/**
+ * The phone field's text from what was typed or pasted ("138 0013 8000", "+86 138-0013-8000"):
+ * digits only, without a leading country code, at most 11. The filter runs before the cut, so
+ * spaces and dashes do not use up the 11 places.
+ */
+export function phoneDigits(text: string): string {
+  const digits = text.replace(/\D+/g, '');
+  const code = COUNTRY_CODES.find(
+    (c) => digits.startsWith(c) && digits.length === c.length + PHONE_MAX_LENGTH,
+  );
+  return digits.slice(code?.length ?? 0, (code?.length ?? 0) + PHONE_MAX_LENGTH);
+}
+
 /** The phone field of both screens, with a clear cross on its right while it holds text. */
 export function TextFieldClose({
   onChanged,
@@ -37,11 +53,11 @@ export function TextFieldClose({
         testID="login-phone-field"
         style={[styles.field, { textAlign }]}
         value={phoneController.text}
-        onChangeText={(text) => change(digitsOnly(text, PHONE_MAX_LENGTH))}
+        // No maxLength: it would cut a pasted "138 0013 8000" before the spaces are gone.
+        onChangeText={(text) => change(phoneDigits(text))}
         placeholder="请输入手机号"
         placeholderTextColor={HINT}
         keyboardType="number-pad"
-        maxLength={PHONE_MAX_LENGTH}
         underlineColorAndroid="transparent"
       />
       {empty ? null : (
@@ -82,7 +98,9 @@ export const fieldStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  // Fills its parent, a row on the page and a column in the dialog, so the whole line takes
+  // taps and the cross sits at its right end.
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', flexGrow: 1 },
   field: fieldStyles.field,
   clear: { position: 'absolute', right: 0, width: 20, height: 20 },
 });

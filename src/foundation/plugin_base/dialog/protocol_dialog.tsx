@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { argb } from '../../qm_tools/argb';
 import { debugPrint } from '../../qm_tools/debug_print';
-import { DialogCard, dialogColors, DialogTextButton } from '../../qm_tools/dialog_card';
+import { DialogCancelButton, DialogCard, dialogColors } from '../../qm_tools/dialog_card';
 import { horizontalGradient, shadow } from '../../qm_tools/gradients';
 import { QmNavigator } from '../../qm_tools/qm_navigator';
 import { useQmRoute } from '../../qm_tools/qm_route_hosts';
@@ -143,13 +143,7 @@ function ProtocolCard() {
         </Text>
       </ScrollView>
       {ProtocolDialog.layoutLoginButtonBase([0xffff9c8c, 0xffff5959])}
-      <DialogTextButton
-        text="取消"
-        onPress={() => {
-          debugPrint('取消');
-          route.pop('Cancel');
-        }}
-      />
+      <DialogCancelButton route={route} />
       <View style={styles.end} />
     </DialogCard>
   );

@@ -1,3 +1,4 @@
+import { QMData as FrontQMData } from '../../qm_http/qm_data';
 import { QMData } from './qm_data';
 
 describe('QMData of the app layer', () => {
@@ -14,5 +15,18 @@ describe('QMData of the app layer', () => {
     ['a message that is a number', { code: 0, message: 404 }],
   ])('fails for %s', (_name, json) => {
     expect(() => QMData.fromJson(json)).toThrow(TypeError);
+  });
+
+  it("is a class of its own beside the request layer's, each read as itself", () => {
+    const appLayer = QMData.fromReplyText('http://x/a', '{"code":0,"data":{"n":1}}');
+    const requestLayer = FrontQMData.fromReplyText('http://x/a', '{"code":0}');
+    expect(appLayer).toBeInstanceOf(QMData);
+    expect(appLayer).not.toBeInstanceOf(FrontQMData);
+    expect(requestLayer).not.toBeInstanceOf(QMData);
+    expect(appLayer.data).toEqual({ n: 1 });
+  });
+
+  it.each(['[1]', 'null', '"ok"', 'not json'])('fails for a reply text of %s', (text) => {
+    expect(() => QMData.fromReplyText('http://x/a', text)).toThrow();
   });
 });

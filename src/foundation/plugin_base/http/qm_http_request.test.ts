@@ -184,11 +184,17 @@ describe('requestAsync to the passport host goes out plain', () => {
 
   it('percent-encodes the common parameters, so a value with "&" or "=" adds no field', async () => {
     registerStandInChannel('qm_evlog', (m) =>
-      m === 'getEvCommonParamMap' ? { 'k=1': 'v&x=2' } : true,
+      m === 'getEvCommonParamMap' ? { 'k=1': 'v&x=2', cut: '😀\uD83D' } : true,
     );
     await QMHttpRequest.requestAsync(`${passport}/echo`, FORM, { params: 'type=3' });
-    expect(bodyAt('/echo')).toMatch(/^type=3&k%3D1=v%26x%3D2&channel=defChannel&/);
-    expect(fieldsAt('/echo').fields).toMatchObject({ type: '3', 'k=1': 'v&x=2' });
+    expect(bodyAt('/echo')).toMatch(
+      /^type=3&k%3D1=v%26x%3D2&cut=%F0%9F%98%80%EF%BF%BD&channel=defChannel&/,
+    );
+    expect(fieldsAt('/echo').fields).toMatchObject({
+      type: '3',
+      'k=1': 'v&x=2',
+      cut: '😀\uFFFD',
+    });
     expect(Object.keys(fieldsAt('/echo').fields)).not.toContain('x');
   });
 

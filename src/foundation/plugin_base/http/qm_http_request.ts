@@ -6,7 +6,7 @@ import { QmEvlog } from '../../qm_evlog/qm_evlog';
 import { QMHttp, type QMFields, type QMHeaders } from '../../qm_http';
 import { SysParams } from '../../qm_sys_params/sys_params';
 import { QmSysParams } from '../../qm_sys_params/qm_sys_params';
-import { textForm } from '../../qm_tools/dart_text';
+import { textForm } from '../../qm_tools/text_form';
 import { formTail, splitFormText } from '../../qm_tools/form_text';
 import { fieldEntries, headersOver, orderedJson } from '../../qm_tools/request_parts';
 import { isOnOrigin } from '../../qm_tools/url_origin';
@@ -19,14 +19,6 @@ import { QMData } from './qm_data';
 
 /** The body a caller gives: a text of key=value pairs joined by "&", a map, or nothing. */
 export type QMParams = string | QMFields | null | undefined;
-
-function readEnvelope(url: string, text: string): QMData {
-  const json: unknown = JSON.parse(text);
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new TypeError(`the reply of ${url} is not a JSON object`);
-  }
-  return QMData.fromJson(json as Record<string, unknown>);
-}
 
 /**
  * The shared app layer's request front. A URL on the passport host goes out plain; every other
@@ -114,7 +106,7 @@ export class QMHttpRequest {
       for (const [key, value] of fieldEntries(params)) body.set(key, value);
     }
     const result = await new QMHttp().request(url, headers, body, { method: 'post' });
-    if (result.statusCode === 200) return readEnvelope(url, String(result.data));
+    if (result.statusCode === 200) return QMData.fromReplyText(url, String(result.data));
     return new QMData({ code: result.statusCode, message: result.msg, data: result.data });
   }
 
@@ -134,7 +126,7 @@ export class QMHttpRequest {
     const cipherText = QMPhotoAES.aesEncrypt(orderedJson(body));
     const result = await new QMHttp().request(url, headers, cipherText, { method: 'post' });
     if (result.statusCode === 200) {
-      return readEnvelope(url, await QMPhotoAES.aesDecryptAsync(String(result.data)));
+      return QMData.fromReplyText(url, await QMPhotoAES.aesDecryptAsync(String(result.data)));
     }
     return new QMData({ code: result.statusCode, message: result.msg, data: result.data });
   }

@@ -6,15 +6,26 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiReply, envelope } from '../../../../tools/stand-in-service/protocol';
 import type { StandInService } from '../../../../tools/stand-in-service/server';
-import { recordedEvlogCalls } from '../../../platform/stand_ins/qm_evlog';
+import { setDeviceInfoReaderForTests } from '../../../platform/device_info';
+import { memorySecureStore, setSecureStoreForTests } from '../../../platform/secure_store';
+import { clearRecordedEvlogCalls, recordedEvlogCalls } from '../../../platform/stand_ins/qm_evlog';
 import { bus, eventChanageUserInfo } from '../../qm_base/qm_event_bus';
+import { QmUserSubject } from '../../qm_base/qm_user_observer';
+import { resetStoredValuesForTests } from '../../qm_base/utils/stored_values';
 import { QmEvlog } from '../../qm_evlog/qm_evlog';
 import { CfgBasePluginUrl } from '../config/cfg_base_plugin_url';
+import { QMHttpRequest } from '../http/qm_http_request';
 import { LoginUtil } from '../login_util';
-import { loginTestUser, resetAppLayer, startStandInForTests } from '../testing/stand_in_app';
+import {
+  loginTestUser,
+  resetAppLayer,
+  startStandInForTests,
+  testDeviceReader,
+} from '../testing/stand_in_app';
 import { LocalStorage } from '../utils/local_storage';
 import { UserInfo } from './user_info';
 import { UserUtils } from './user_utils';
+import { holdPoint } from '../testing/hold_point';
 
 let service: StandInService;
 const KEY = 'STORAGE_NAME_USER_INFO';
@@ -180,28 +191,121 @@ describe('UserUtils.refreshUserInfo', () => {
     expect(await LocalStorage.getString(KEY)).toBeNull();
   });
 
-  it.each([
-    ['a logout', () => UserUtils.clearUserInfo().then(() => LocalStorage.remove('loginToken'))],
-    ['a login of someone else', () => loginTestUser(service, '13900000000')],
-  ])('drops a reply that arrives after %s', async (_name, change) => {
+  it('drops a reply that arrives after a login of someone else', async () => {
     let release: () => void = () => undefined;
+    let arrived: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
+    const requested = new Promise<void>((resolve) => (arrived = resolve));
     service.route('api', 'POST', '/member/info', async () => {
+      arrived();
       await held;
       return apiReply(envelope({ name: 'late', accId: 'late' }), service.aes);
     });
     const heard = jest.fn();
     bus.on(eventChanageUserInfo, heard);
     const fetching = UserUtils.refreshUserInfo();
-    while (memberInfoRequests().length === 0) await new Promise((r) => setTimeout(r, 5));
-    await change();
+    await requested;
+    await loginTestUser(service, '13900000000');
     release();
-    const result = await fetching;
+    expect(await fetching).toBeNull();
     bus.off(eventChanageUserInfo, heard);
-    expect(result).toBeNull();
     expect(UserUtils._userInfo).toBeNull();
     expect(heard).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
+  });
+});
+
+describe('a logout while the user record is on its way', () => {
+  type Wait = 'login check' | 'stored record read' | 'request' | 'device model read';
+  const STORED = JSON.stringify({ name: 'stored', accId: 'acc-stored' });
+
+  /** Logged in on a restarted app, so every read below reaches the platform. */
+  async function loggedInAfterRestart(stored: boolean) {
+    await loginTestUser(service);
+    if (stored) await LocalStorage.setString(KEY, STORED);
+    // The request's parameters and headers are read once and kept, so the only device read
+    // left on the road is the model of the usage-log call.
+    await QMHttpRequest.getBaseParams();
+    await QMHttpRequest.getBaseHeaders();
+    resetStoredValuesForTests();
+  }
+
+  function holdAt(wait: Wait) {
+    const point = holdPoint();
+    if (wait === 'login check') {
+      const inner = memorySecureStore();
+      setSecureStoreForTests({
+        ...inner,
+        getItem: async () => {
+          await point.pass();
+          return service.world.login('13800000000');
+        },
+      });
+    } else if (wait === 'stored record read') {
+      const getItem = AsyncStorage.getItem as jest.Mock;
+      const real = getItem.getMockImplementation()!;
+      getItem.mockImplementationOnce(async (key: string) => {
+        await point.pass();
+        return real(key);
+      });
+    } else if (wait === 'request') {
+      service.route('api', 'POST', '/member/info', async () => {
+        await point.pass();
+        return apiReply(envelope({ name: 'late', accId: 'late' }), service.aes);
+      });
+    } else {
+      answerRecord({ name: 'late', accId: 'late' });
+      setDeviceInfoReaderForTests({
+        ...testDeviceReader,
+        iosInfo: async () => {
+          await point.pass();
+          return testDeviceReader.iosInfo();
+        },
+      });
+    }
+    return point;
+  }
+
+  it.each([
+    ['getUserInfo', 'login check', true],
+    ['getUserInfo', 'stored record read', true],
+    ['getUserInfo', 'request', false],
+    ['getUserInfo', 'device model read', false],
+    ['refreshUserInfo', 'request', false],
+    ['refreshUserInfo', 'device model read', false],
+  ] as const)('%s during the %s sets nothing', async (road, wait, stored) => {
+    await loggedInAfterRestart(stored);
+    await QmEvlog.init('000000');
+    clearRecordedEvlogCalls();
+    const point = holdAt(wait);
+    const heard = jest.fn();
+    bus.on(eventChanageUserInfo, heard);
+    const told = jest.spyOn(QmUserSubject, 'chanageUserInfo');
+
+    const reading = road === 'getUserInfo' ? UserUtils.getUserInfo : UserUtils.refreshUserInfo();
+    await point.reached;
+    // The token's removal waits for a token read that started first.
+    const logout = LoginUtil.clearLoginInfo();
+    point.release();
+    expect(await logout).toBe(true);
+    const result = await reading;
+
+    bus.off(eventChanageUserInfo, heard);
+    told.mockRestore();
+    expect(result).toBeNull();
+    expect(UserUtils._userInfo).toBeNull();
+    expect(heard).not.toHaveBeenCalled();
+    expect(told).not.toHaveBeenCalled();
+    expect(recordedEvlogCalls().filter((c) => c.method === 'setUserInfo')).toEqual([]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    // After a restart with another token whose fetch fails, nobody's record is served.
+    resetStoredValuesForTests();
+    UserUtils.resetForTests();
+    setSecureStoreForTests(memorySecureStore());
+    await loginTestUser(service, '13900000001');
+    service.fail('/member/info', { status: 500 });
+    expect(await UserUtils.getUserInfo).toBeNull();
   });
 });
 

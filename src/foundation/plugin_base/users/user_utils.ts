@@ -17,9 +17,6 @@ const USER_INFO_KEY = 'STORAGE_NAME_USER_INFO';
  * successful fetch is announced with "eventChanageUserInfo" and tells the usage-log SDK the user.
  */
 export class UserUtils {
-  /** Counts the logouts, so a reply that comes back after one is not written back. */
-  private static clears = 0;
-
   /** The record in memory, read directly (without waiting) by the request parameters and the home tabs. */
   static get _userInfo(): UserInfo | null {
     return userInfoMemory.current;
@@ -31,9 +28,11 @@ export class UserUtils {
 
   /** Null when nobody is logged in; else from memory, the store, or the network, in that order. */
   static get getUserInfo(): Promise<UserInfo | null> {
+    const since = LoginState.loginChanges;
     return (async () => {
       if (!(await LoginState.isLogin)) return null;
-      return UserUtils._getMemeryUserInfo;
+      if (UserUtils._userInfo) return UserUtils._userInfo;
+      return UserUtils.readStored(since);
     })();
   }
 
@@ -45,7 +44,7 @@ export class UserUtils {
   /** Forgets the record in memory, then completes with the flag of removing the stored one. */
   static clearUserInfo(): Promise<boolean> {
     UserUtils._userInfo = null;
-    UserUtils.clears++;
+    LoginState.noteLogout();
     return LocalStorage.remove(USER_INFO_KEY);
   }
 
@@ -54,58 +53,64 @@ export class UserUtils {
     return UserUtils._getLocalUserInfo;
   }
 
-  /**
-   * The stored record, else the network's. A stored text that does not decode is removed and the
-   * record fetched again, instead of failing every later read.
-   */
+  /** The stored record, else the network's. */
   static get _getLocalUserInfo(): Promise<UserInfo | null> {
-    return (async () => {
-      const stored = await LocalStorage.getString(USER_INFO_KEY);
-      if (stored !== null && stored !== '') {
-        try {
-          const info = UserInfo.fromJson(JSON.parse(stored));
-          UserUtils._userInfo = info;
-          return info;
-        } catch (e) {
-          debugLine('stored user record dropped: ' + String(e));
-          await LocalStorage.remove(USER_INFO_KEY);
-        }
-      }
-      return UserUtils._getNetworkUserInfo;
-    })();
+    return UserUtils.readStored(LoginState.loginChanges);
   }
 
   /** The memory copy after a fetch: the new record on success, the previous one otherwise. */
   static get _getNetworkUserInfo(): Promise<UserInfo | null> {
-    return UserUtils.fetch();
+    return UserUtils.fetch(LoginState.loginChanges);
   }
 
-  private static async fetch(): Promise<UserInfo | null> {
-    const token = await LoginState.getLoginToken;
-    const clears = UserUtils.clears;
+  /**
+   * A stored text that does not decode is removed and the record fetched again, instead of
+   * failing every later read. Nothing is taken into memory once the login changed since `since`.
+   */
+  private static async readStored(since: number): Promise<UserInfo | null> {
+    const stored = await LocalStorage.getString(USER_INFO_KEY);
+    if (stored !== null && stored !== '') {
+      try {
+        const info = UserInfo.fromJson(JSON.parse(stored));
+        if (!UserUtils.stillFor(since)) return UserUtils._userInfo;
+        UserUtils._userInfo = info;
+        return info;
+      } catch (e) {
+        debugLine('stored user record dropped: ' + String(e));
+        await LocalStorage.remove(USER_INFO_KEY);
+      }
+    }
+    return UserUtils.fetch(since);
+  }
+
+  /**
+   * Everything the fetch needs is awaited before its first effect, and the login is looked at
+   * after every wait: a reply that a logout or another login overtook sets nothing.
+   */
+  private static async fetch(since: number): Promise<UserInfo | null> {
     const reply = await QMHttpRequest.requestAsync(CfgBasePluginUrl.urlQueryUserInfo, {
       'Content-Type': 'application/x-www-form-urlencoded',
     });
-    if (reply.code !== 0) return UserUtils._userInfo;
+    if (!UserUtils.stillFor(since) || reply.code !== 0) return UserUtils._userInfo;
     const info = UserInfo.fromJson(reply.data);
-    // A reply that arrives after a logout, or for a token that is no longer the stored one,
-    // belongs to nobody: it is dropped, not written back.
-    if (clears !== UserUtils.clears || (await LoginState.getLoginToken) !== token) {
-      debugLine('user record reply dropped: the login changed while it was on its way');
-      return UserUtils._userInfo;
-    }
+    const model = await QmSysParams.platFormModel;
+    if (!UserUtils.stillFor(since)) return UserUtils._userInfo;
     UserUtils._userInfo = info;
     bus.emit(eventChanageUserInfo, info);
-    const model = await QmSysParams.platFormModel;
     QmLogger.setUserInfo(info.accId, model, String(LoginState.loginType));
     void LocalStorage.setString(USER_INFO_KEY, JSON.stringify(info.toJson()));
     QmUserSubject.chanageUserInfo();
     return UserUtils._userInfo;
   }
 
+  private static stillFor(since: number): boolean {
+    if (since === LoginState.loginChanges) return true;
+    debugLine('user record dropped: the login changed while it was on its way');
+    return false;
+  }
+
   /** Back to a fresh process. */
   static resetForTests(): void {
     userInfoMemory.current = null;
-    UserUtils.clears = 0;
   }
 }

@@ -8,6 +8,7 @@ import {
 import { LocalStorage as BaseLocalStorage } from '../../qm_base/utils/local_storage';
 import { resetStoredValuesForTests } from '../../qm_base/utils/stored_values';
 import { LocalStorage } from './local_storage';
+import { holdPoint } from '../testing/hold_point';
 
 let secure: ReturnType<typeof memorySecureStore>;
 
@@ -115,21 +116,45 @@ describe('the login token', () => {
     expect(await AsyncStorage.getItem('loginToken')).toBe(JSON.stringify('old-token'));
   });
 
-  it('takes its second copy and any old copy with it when it is removed', async () => {
+  it('takes its second copy and every plain copy with it when it is removed', async () => {
     await LocalStorage.setString('loginToken', 'tok');
     await BaseLocalStorage.setString('STORAGE_NAME_LOGIN_TOKEN', 'tok');
     await AsyncStorage.setItem('loginToken', JSON.stringify('older'));
+    await AsyncStorage.setItem('STORAGE_NAME_LOGIN_TOKEN', JSON.stringify('older'));
     expect(await LocalStorage.remove('loginToken')).toBe(true);
     expect([...secure.values.keys()]).toEqual([]);
-    expect(await AsyncStorage.getItem('loginToken')).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
     restart();
     expect(await LocalStorage.getString('loginToken')).toBeNull();
+    expect(await LocalStorage.getString('STORAGE_NAME_LOGIN_TOKEN')).toBeNull();
   });
 
-  it('reports false when the secure store keeps the token', async () => {
+  it.each([
+    ['the secure store keeps the token', 'secure', 'loginToken'],
+    ['the secure store keeps the second copy', 'secure', 'STORAGE_NAME_LOGIN_TOKEN'],
+    ['the preferences keep an old token', 'plain', 'loginToken'],
+    ['the preferences keep an old second copy', 'plain', 'STORAGE_NAME_LOGIN_TOKEN'],
+  ])('reports false when %s', async (_name, where, stuck) => {
     await LocalStorage.setString('loginToken', 'tok');
-    setSecureStoreForTests({ ...secure, deleteItem: () => Promise.reject(new Error('no')) });
-    expect(await LocalStorage.remove('loginToken')).toBe(false);
+    await BaseLocalStorage.setString('STORAGE_NAME_LOGIN_TOKEN', 'tok');
+    const remove = AsyncStorage.removeItem as jest.Mock;
+    const real = remove.getMockImplementation()!;
+    if (where === 'secure') {
+      setSecureStoreForTests({
+        ...secure,
+        deleteItem: (key) =>
+          key === stuck ? Promise.reject(new Error('no')) : secure.deleteItem(key),
+      });
+    } else {
+      remove.mockImplementation((key: string) =>
+        key === stuck ? Promise.reject(new Error('locked')) : real(key),
+      );
+    }
+    try {
+      expect(await LocalStorage.remove('loginToken')).toBe(false);
+    } finally {
+      remove.mockImplementation(real);
+    }
   });
 
   it('holds texts only', async () => {
@@ -137,5 +162,76 @@ describe('the login token', () => {
     await expect(LocalStorage.getInt('loginToken')).rejects.toThrow(TypeError);
     await expect(LocalStorage.setBool('loginToken', true)).rejects.toThrow(TypeError);
     expect(await LocalStorage.getBool('STORAGE_NAME_LOGIN_TOKEN')).toBeNull();
+  });
+});
+
+describe('the move of an old token, with a login or a logout at each of its steps', () => {
+  type Step = 'secure read' | 'old copy read' | 'secure write' | 'old copy removal';
+  const steps: Step[] = ['secure read', 'old copy read', 'secure write', 'old copy removal'];
+
+  function holdAt(step: Step) {
+    const point = holdPoint();
+    let first = true;
+    const once = () => {
+      const now = first;
+      first = false;
+      return now;
+    };
+    if (step === 'secure read' || step === 'secure write') {
+      setSecureStoreForTests({
+        ...secure,
+        getItem: async (key) => {
+          if (step === 'secure read' && once()) await point.pass();
+          return secure.getItem(key);
+        },
+        setItem: async (key, value) => {
+          if (step === 'secure write' && once()) await point.pass();
+          return secure.setItem(key, value);
+        },
+      });
+    } else {
+      const mock = (
+        step === 'old copy read' ? AsyncStorage.getItem : AsyncStorage.removeItem
+      ) as jest.Mock;
+      const real = mock.getMockImplementation()!;
+      mock.mockImplementationOnce(async (key: string) => {
+        await point.pass();
+        return real(key);
+      });
+    }
+    return point;
+  }
+
+  it.each(steps.flatMap((step) => [[step, 'login'] as const, [step, 'logout'] as const]))(
+    'at the %s a %s started meanwhile wins, now and after a restart',
+    async (step, change) => {
+      await AsyncStorage.setItem('loginToken', JSON.stringify('old'));
+      const point = holdAt(step);
+      const moving = LocalStorage.getString('loginToken');
+      await point.reached;
+      const changing =
+        change === 'login'
+          ? LocalStorage.setString('loginToken', 'new')
+          : LocalStorage.remove('loginToken');
+      point.release();
+      expect(await moving).toBe('old');
+      expect(await changing).toBe(true);
+      const expected = change === 'login' ? 'new' : null;
+      expect(await LocalStorage.getString('loginToken')).toBe(expected);
+      restart();
+      setSecureStoreForTests(secure);
+      expect(await LocalStorage.getString('loginToken')).toBe(expected);
+      expect(await AsyncStorage.getItem('loginToken')).toBeNull();
+    },
+  );
+
+  it('keeps the order of a logout and a login started one after the other, unawaited', async () => {
+    await LocalStorage.setString('loginToken', 'first');
+    const logout = LocalStorage.remove('loginToken');
+    const login = LocalStorage.setString('loginToken', 'second');
+    expect(await LocalStorage.getString('loginToken')).toBe('second');
+    expect([await logout, await login]).toEqual([true, true]);
+    restart();
+    expect(await LocalStorage.getString('loginToken')).toBe('second');
   });
 });

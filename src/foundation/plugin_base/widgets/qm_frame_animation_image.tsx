@@ -6,32 +6,47 @@ export const FRAME_START_DELAY_MS = 200;
 export const FRAME_STEP_MS = 30;
 
 /**
- * Plays still frames in a loop for as long as it is shown. Every frame stays loaded and only
- * the current one is visible, so switching never waits for an image.
+ * The frame loop of the app's frame animations: `delayMs` after it starts, a step every
+ * `stepMs`; the k-th step shows frame (`firstStep` + k) modulo the number of frames, for as
+ * long as the component lives. Unmounting ends it: no later step touches the component.
  */
-export function QMFrameAnimationImage({ frames }: { frames: readonly ImageSourcePropType[] }) {
+export function useFrameLoop(
+  count: number,
+  { delayMs, stepMs, firstStep }: { delayMs: number; stepMs: number; firstStep: number },
+): number {
   const [index, setIndex] = useState(0);
-  const count = frames.length;
   useEffect(() => {
     let disposed = false;
-    let remaining = count;
+    let next = firstStep;
     let timer: ReturnType<typeof setTimeout>;
     const step = () => {
       if (disposed) return;
-      setIndex(count - remaining);
-      remaining -= 1;
-      if (remaining === 0) remaining = count;
-      timer = setTimeout(step, FRAME_STEP_MS);
+      setIndex(next % count);
+      next = (next % count) + 1;
+      timer = setTimeout(step, stepMs);
     };
     timer = setTimeout(() => {
-      remaining = count;
-      timer = setTimeout(step, FRAME_STEP_MS);
-    }, FRAME_START_DELAY_MS);
+      timer = setTimeout(step, stepMs);
+    }, delayMs);
     return () => {
       disposed = true;
       clearTimeout(timer);
     };
-  }, [count]);
+  }, [count, delayMs, stepMs, firstStep]);
+  return index;
+}
+
+/**
+ * Plays still frames in a loop for as long as it is shown. Every frame stays loaded and only
+ * the current one is visible, so switching never waits for an image. The first step shows the
+ * first frame again, so it stays up for the delay and two steps.
+ */
+export function QMFrameAnimationImage({ frames }: { frames: readonly ImageSourcePropType[] }) {
+  const index = useFrameLoop(frames.length, {
+    delayMs: FRAME_START_DELAY_MS,
+    stepMs: FRAME_STEP_MS,
+    firstStep: 0,
+  });
 
   return (
     <View style={styles.stack} testID="frame-animation">

@@ -1,5 +1,6 @@
+import { spawn } from 'node:child_process';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 /** One request as the server received it. */
 export interface SeenRequest {
@@ -153,4 +154,53 @@ export async function multipartParts(request: SeenRequest): Promise<ReceivedPart
     }
   }
   return parts;
+}
+
+export interface SilentHost {
+  /** "http://127.0.0.1:<port>": a connection to it is never made. */
+  origin: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A loopback port on which no connection completes. The kernel finishes the handshake for a
+ * listener's backlog even when nobody accepts, so the listener is a child process that is
+ * stopped, and its backlog is filled first; every later connection attempt then waits.
+ */
+export async function startSilentHost(): Promise<SilentHost> {
+  const child = spawn(
+    process.execPath,
+    [
+      '-e',
+      "require('net').createServer().listen({ port: 0, host: '127.0.0.1', backlog: 1 }, " +
+        'function () { console.log(this.address().port); })',
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    child.once('error', reject);
+    child.stdout.once('data', (data: Buffer) => resolve(Number(String(data).trim())));
+  });
+  child.kill('SIGSTOP');
+  const fillers: net.Socket[] = [];
+  for (;;) {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    fillers.push(socket);
+    const connected = await new Promise<boolean>((resolve) => {
+      socket.once('connect', () => resolve(true));
+      setTimeout(() => resolve(false), 200);
+    });
+    if (!connected) break;
+    if (fillers.length > 64) throw new Error('the backlog of the stopped listener never filled');
+  }
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    async close() {
+      for (const socket of fillers) socket.destroy();
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGKILL');
+      await exited;
+    },
+  };
 }

@@ -17,6 +17,7 @@ import { androidBack } from '../../../foundation/qm_tools/testing/android_back';
 import { QMPhotoRepairResult } from '../../qm_photo_repair_model/beans/qm_photo_repair_result';
 import { QMPhotoRepairUrls } from '../../qm_photo_repair_model/config/qm_photo_repair_urls';
 import { QmPhotoRepairLog } from '../../qm_photo_repair_model/qm_photo_repair_logs';
+import { imageDataUri } from '../../../foundation/qm_tools/image_bytes';
 import { QmPhotoRepairPageUrls } from '../qm_photo_repair_page_urls';
 import { QMRepairPhoto } from '../qm_repair_photo';
 import { thumbnailWidth } from '../widgets/qm_photo_repair_items';
@@ -249,7 +250,8 @@ describe('the result page', () => {
     await open(() =>
       QMRepairPhoto.pushPhotoRepairResult(record({ path: undefined, originBytes: origin })),
     );
-    expect(sources()[1]).toEqual({ uri: `data:image/jpeg;base64,${encodeBase64(origin)}` });
+    expect(sources()[1]).toEqual({ uri: imageDataUri(origin) });
+    expect(sources()[1]?.uri).toMatch(/^data:image\/jpeg;base64,/);
   });
 
   it('logs its show event once per showing, not per render', async () => {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useFrameLoop } from '../../../foundation/plugin_base/widgets/qm_frame_animation_image';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 /** The wait before the loop starts, and the time each frame shows in the repair views. */
@@ -19,19 +19,12 @@ export function QMFrameAnimationImage({
   width: number;
   height: number;
 }) {
-  const [index, setIndex] = useState(0);
-  const count = images.length;
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | null = null;
-    const start = setTimeout(() => {
-      timer = setInterval(() => setIndex((i) => (i + 1) % count), REPAIR_FRAME_STEP_MS);
-    }, REPAIR_FRAME_START_DELAY_MS);
-    return () => {
-      clearTimeout(start);
-      if (timer !== null) clearInterval(timer);
-    };
-  }, [count]);
-
+  // The first step already moves on to the second frame.
+  const index = useFrameLoop(images.length, {
+    delayMs: REPAIR_FRAME_START_DELAY_MS,
+    stepMs: REPAIR_FRAME_STEP_MS,
+    firstStep: 1,
+  });
   return (
     <View style={{ width, height }} testID="repair-frame-animation">
       {images.map((source, i) => (

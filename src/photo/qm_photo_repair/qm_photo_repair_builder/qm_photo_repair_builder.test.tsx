@@ -16,8 +16,8 @@ const shown = () =>
 describe('the repair views’ frame animation', () => {
   it('waits 200 ms, then steps every 33 ms round the frames until it goes', async () => {
     const frames = [{ uri: 'f1' }, { uri: 'f2' }, { uri: 'f3' }];
-    const cleared = jest.spyOn(global, 'clearInterval');
-    const started = jest.spyOn(global, 'setInterval');
+    const timeouts = jest.spyOn(global, 'setTimeout');
+    const steps = () => timeouts.mock.calls.filter((call) => call[1] === 33).length;
     await render(<QMFrameAnimationImage images={frames} width={120} height={120} />);
     const seen = [shown()];
     await advance(232);
@@ -28,9 +28,10 @@ describe('the repair views’ frame animation', () => {
     }
     expect(seen).toEqual(['f1', 'f1', 'f2', 'f3', 'f1', 'f2']);
     await screen.unmount();
-    const loop = started.mock.results.find((_, i) => started.mock.calls[i]?.[1] === 33)?.value;
-    expect(loop).toBeDefined();
-    expect(cleared).toHaveBeenCalledWith(loop);
+    // Gone: it takes no further step.
+    const taken = steps();
+    await advance(300);
+    expect(steps()).toBe(taken);
     jest.restoreAllMocks();
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { debugLine } from '../../../platform/debug_line';
 import { showImageBytes, type ShownImage } from '../../../platform/shown_image';
-import { imageMediaType } from '../../qm_photo_repair_model/utils/image_bytes';
+import { imageMediaType } from '../../../foundation/qm_tools/image_bytes';
 
 /**
  * The address an image view shows `bytes` from, or null until it is ready (or when there are no

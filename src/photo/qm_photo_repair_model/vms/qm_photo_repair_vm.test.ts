@@ -1,7 +1,6 @@
 import { QMShareUtil } from '../../../foundation/qm_base/qm_share_util';
 import type { QmLogOptions } from '../../../foundation/qm_evlog/qm_log_listener';
 import { QmPhotoRepairLog } from '../qm_photo_repair_logs';
-import { decodeImageBase64 } from '../utils/image_bytes';
 import { QMPhotoRepairVM, RepairLogType, RepairOnAlbumBtnClick } from './qm_photo_repair_vm';
 
 type Sent = [number, unknown, string];
@@ -120,20 +119,5 @@ describe('the view model logs', () => {
     expect(RepairLogType.successpage_download_click).toBe(
       'RepairLogType.successpage_download_click',
     );
-  });
-});
-
-describe('decodeImageBase64', () => {
-  it.each([
-    ['iVBORw0KGgo=', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
-    ['iVBO\nRw0K\r\nGgo=', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
-    ['', null],
-    ['not base64!', null],
-    ['abc', null],
-    [42, null],
-    [null, null],
-  ])('reads %j', (text, bytes) => {
-    const decoded = decodeImageBase64(text);
-    expect(decoded === null ? null : [...decoded]).toEqual(bytes);
   });
 });

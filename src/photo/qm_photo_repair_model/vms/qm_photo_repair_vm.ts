@@ -6,6 +6,7 @@ import { QMShareUtil } from '../../../foundation/qm_base/qm_share_util';
 import { QmLogger } from '../../../foundation/qm_evlog/qm_logger';
 import { QmBaseHttp, type QMData } from '../../../foundation/qm_http';
 import { ChangeNotifier } from '../../../foundation/qm_tools/change_notifier';
+import { formEncode } from '../../../foundation/qm_tools/form_text';
 import type { LoadingController } from '../../../foundation/qm_tools/qm_loading';
 import { QMToast } from '../../../foundation/qm_tools/qm_toast';
 import { S } from '../../qm_photo_repair_api/generated/l10n';
@@ -13,7 +14,7 @@ import { QMPhotoRepairResult } from '../beans/qm_photo_repair_result';
 import { QMFileConfig } from '../config/qm_file_config';
 import { QMPhotoRepairUrls } from '../config/qm_photo_repair_urls';
 import { QmPhotoRepairLog } from '../qm_photo_repair_logs';
-import { decodeImageBase64 } from '../utils/image_bytes';
+import { decodeImageBase64 } from '../../../foundation/qm_tools/image_bytes';
 
 /** The usage-log events of the repair pages; their text form names the member. */
 export enum RepairLogType {
@@ -246,7 +247,7 @@ export class QMPhotoRepairVM extends ChangeNotifier {
     controller.show();
     let reply: QMData | null = null;
     try {
-      reply = await QmBaseHttp.request(QMPhotoRepairUrls.urlSavePhoto + encodeURIComponent(name), {
+      reply = await QmBaseHttp.request(QMPhotoRepairUrls.urlSavePhoto + formEncode(name), {
         method: 'get',
       });
     } catch (error) {

@@ -5,6 +5,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { inspect } from 'node:util';
 
 import { QmLoginUrls } from '../../../account/qm_login_ui_model/qm_login_urls';
 import { QmVideoProtraitUrls } from '../../../filter/qm_video_portrait/qm_video_protrait_urls';
@@ -16,17 +17,25 @@ import {
   resetAppLayer,
   startStandInForTests,
 } from '../../../foundation/plugin_base/testing/stand_in_app';
+import { QMHttpRequest } from '../../../foundation/plugin_base/http/qm_http_request';
 import { QmBaseHttp } from '../../../foundation/qm_http';
+import {
+  clearRecordedCrashReports,
+  recordedCrashReports,
+} from '../../../platform/stand_ins/qm_crash_report';
+import { stackOf } from '../../../platform/error_hooks';
+import { registerStandInChannel } from '../../../platform/method_channel';
 import { QmHomeCfgUrls } from '../../../home/plugin_home/qm_home_cfg_urls';
 import { QmCartoonHttp } from '../../../photo/qm_cartoon_model/qm_cartoon_http';
 import { QMPhotoRepairUrls } from '../../../photo/qm_photo_repair_model/config/qm_photo_repair_urls';
 import { QmPhotoRepairPageUrls } from '../../../photo/qm_photo_repair/qm_photo_repair_page_urls';
 import { QmPhototimeHttp } from '../../../photo/qm_photo_time_model/qm_phototime_http';
-import { decodeImageBase64 } from '../../../photo/qm_photo_repair_model/utils/image_bytes';
+import { decodeImageBase64 } from '../../../foundation/qm_tools/image_bytes';
 import { apiReply, envelope, plainReply } from '../../../../tools/stand-in-service/protocol';
 import type { StandInService } from '../../../../tools/stand-in-service/server';
 import { ConfigH5Urls } from '../../qm_webview/config_h5_urls';
 import { CfgUrl, resetCfgUrlForTests } from './cfg_url';
+import { uploadCrash } from '../crash_upload';
 import { configHttps, qmReplyTransformer } from './config_http';
 
 let service: StandInService;
@@ -168,6 +177,21 @@ describe('the interceptor, as the service receives it', () => {
     const reply = await QmBaseHttp.request(`${passport}/plain`, { headers: FORM, params: '' });
     expect(reply.toJson()).toEqual({ code: 0, message: 'ok', data: { p: 1 } });
     expect(receivedAt(service, '/plain').body.toString()).toBe(`1=1${COMMON_PAIRS}`);
+  });
+
+  it('sends a lone surrogate of a common parameter as U+FFFD, in clear and encrypted', async () => {
+    registerStandInChannel('qm_evlog', (m) =>
+      m === 'getEvCommonParamMap' ? { nick: '小😀\uD83D' } : true,
+    );
+    await QmBaseHttp.request(`${passport}/plain`, { headers: FORM, params: 'a=1' });
+    expect(receivedAt(service, '/plain').body.toString()).toMatch(
+      /^a=1&nick=%E5%B0%8F%F0%9F%98%80%EF%BF%BD&channel=/,
+    );
+    await QmBaseHttp.request(CfgUrl.urlTimePhoto, { headers: FORM, params: 'age=5' });
+    expect(receivedAt(service, '/image_process/change_age').decoded?.fields).toMatchObject({
+      age: '5',
+      nick: '小😀\uFFFD',
+    });
   });
 
   it('adds the login fields to a phone login map, in clear, the caller’s headers over the login headers', async () => {
@@ -333,5 +357,34 @@ describe('the transformer', () => {
   ])('fails the request for a repair reply that is %s', async (_name, body) => {
     service.route('api', 'POST', '/bad', () => ({ body }));
     await expect(QmBaseHttp.request(`${api}/bad`)).rejects.toThrow();
+  });
+});
+
+describe('a request that fails with a programming error while logged in', () => {
+  it.each([
+    ['the app layer’s front', () => QMHttpRequest.requestAsync('http:127.0.0.1/x', {})],
+    ['the feature packages’ front', () => QmBaseHttp.request('http:127.0.0.1/x')],
+  ])('through %s prints and reports no header and no token', async (_road, send) => {
+    clearRecordedCrashReports();
+    const token = await loginTestUser(service);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const error = await send().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(Error);
+    uploadCrash(error, stackOf(error));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const printed = inspect(warn.mock.calls, { depth: 12 });
+    warn.mockRestore();
+    expect(printed).toContain('Invalid URL');
+    expect(printed).not.toContain(token);
+    expect(printed).not.toMatch(/deviceId|headers/i);
+    const reports = recordedCrashReports();
+    expect(reports).toHaveLength(1);
+    expect(reports[0]!.message).toMatch(/^error:.*Invalid URL/);
+    expect(reports[0]!.detail).toMatch(/^stack:/);
+    expect(JSON.stringify(reports)).not.toContain(token);
   });
 });

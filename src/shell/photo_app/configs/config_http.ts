@@ -154,9 +154,5 @@ export async function qmRequestInterceptor(url: string, request: QmRequest): Pro
  */
 export async function qmReplyTransformer(url: string, body: string): Promise<QMData | null> {
   if (!isOnOrigin(url, settings().repairApiHost)) return null;
-  const json: unknown = JSON.parse(await QMPhotoAES.aesDecryptAsync(body));
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new TypeError(`the reply of ${url} is not a JSON object`);
-  }
-  return QMData.fromJson(json as Record<string, unknown>);
+  return QMData.fromReplyText(url, await QMPhotoAES.aesDecryptAsync(body));
 }

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useQmRoute } from '../../../foundation/qm_tools/qm_route_hosts';
 import { HOME_FADE_IN } from '../../package_routs/cfg_routs';
+import { HOME_PAGE_ROUTE } from '../../package_routs/route_names';
 import { navigatorKey } from '../../package_routs/qm_app';
 import { askConsentOnFirstStart } from './first_start_consent';
 
@@ -14,7 +15,7 @@ export function skipHomePage(splashKey: string | null): void {
   const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
   if (!state || splashKey === null) return;
   navigatorKey.dispatch({
-    ...StackActions.replace('homePage', { [HOME_FADE_IN]: true }),
+    ...StackActions.replace(HOME_PAGE_ROUTE, { [HOME_FADE_IN]: true }),
     source: splashKey,
     target: state.key,
   });

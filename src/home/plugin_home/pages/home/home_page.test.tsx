@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import { QMData } from '../../../../foundation/plugin_base/http/qm_data';
 import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_request';
@@ -17,6 +17,7 @@ import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import { advance, TestApp, TRANSITION_MS } from '../../../../foundation/qm_tools/testing/test_app';
 import { callFromNative, registerStandInChannel } from '../../../../platform/method_channel';
 import { QMRepairPhoto } from '../../../../photo/qm_photo_repair/qm_repair_photo';
+import { QmPhotoFilter } from '../../../../filter/qm_photo_filter/qm_photo_filter';
 import { HomeBanner } from '../../beans/home_banner';
 import { QmHomeBannerConfig } from '../../config/qm_home_banner_config';
 import { recordHomeTraffic } from '../../testing/home_log_recorder';
@@ -76,7 +77,6 @@ beforeEach(() => {
   loggedIn = false;
   jest.spyOn(LoginUtil, 'isLogin', 'get').mockImplementation(() => Promise.resolve(loggedIn));
   jest.spyOn(LoginUtil, 'isLoginAutoPage').mockResolvedValue(null);
-  jest.spyOn(QMHttpRequest, 'getAppInfo').mockResolvedValue({ version: '1.0.0' } as never);
   jest
     .spyOn(QMHttpRequest, 'requestAsync')
     .mockImplementation(() => Promise.resolve(new QMData({ code: 0, data: BANNERS })));
@@ -221,7 +221,7 @@ describe('the home page', () => {
 
 describe('the feature cards', () => {
   const PAGE = 21321643580;
-  // The cartoon and the filters are not in the app yet: their cards log and open nothing.
+  // The cartoon is not in the app yet: its card logs and opens nothing.
   it.each<[string, number, string, (() => jest.SpyInstance) | null]>([
     ['老照片修复', 21321743588, '5', () => jest.spyOn(QMRepairPhoto, 'pushOldPhotoRepair')],
     ['AI上色', 21321743589, '6', () => jest.spyOn(QMRepairPhoto, 'pushAiColorPhoto')],
@@ -229,7 +229,7 @@ describe('the feature cards', () => {
     ['动漫化身', 21321743592, '8', null],
     ['岁月时光机', 21321743593, '9', () => jest.spyOn(QmNavigator, 'pushNamed')],
     ['照片去雾', 21321743594, '10', () => jest.spyOn(QMRepairPhoto, 'pushPhotoDefog')],
-    ['人像滤镜', 21321743595, '11', null],
+    ['人像滤镜', 21321743595, '11', () => jest.spyOn(QmPhotoFilter, 'startPhotoFilterHome')],
   ])('%s logs its tap, then opens its feature', async (title, eventId, materialId, entry) => {
     await openHome();
     const opened = entry?.().mockImplementation(() => {
@@ -309,10 +309,18 @@ describe('a banner tap', () => {
     expect(openedPages).toEqual(pages);
   });
 
-  it('opens nothing while no handler is installed', () => {
-    expect(() =>
-      tapBanner(new HomeBanner({ id: 1, skipType: 2, skipLink: 'QMPhotoRepair' })),
-    ).not.toThrow();
+  it('still logs its tap but opens nothing while no handler is installed', () => {
+    const pushNamed = jest.spyOn(QmNavigator, 'pushNamed');
+    const push = jest.spyOn(QmNavigator, 'push');
+    const repair = jest.spyOn(QMRepairPhoto, 'pushOldPhotoRepair');
+    tapBanner(new HomeBanner({ id: 1, skipType: 2, skipLink: 'QMPhotoRepair' }));
+    tapBanner(new HomeBanner({ id: 2, skipType: 1, skipLink: 'https://act.example/a' }));
+    expect(traffic.told).toEqual([
+      ['homeLog', 21321643580, 21321743587, { other: '1', type: '' }],
+      ['usageLog', '100004', 'click', '1'],
+      ['homeLog', 21321643580, 21321743587, { other: '2', type: '' }],
+    ]);
+    for (const opener of [pushNamed, push, repair]) expect(opener).not.toHaveBeenCalled();
   });
 });
 
@@ -396,6 +404,30 @@ describe('the headers', () => {
       expect(traffic.told).toEqual([['homeLog', log[0], log[1], { other: null, type: log[2] }]]);
     },
   );
+
+  it.each([
+    ['a head image', 'http://img/head.png', 'http://img/head.png\\?imageView2/1/w/'],
+    ['no head image', null, null],
+    ['an empty head image', '', null],
+  ])('of the home tab show a user with %s', async (_name, imgUrl, address) => {
+    loggedIn = true;
+    jest
+      .spyOn(UserUtils, 'getUserInfo', 'get')
+      .mockImplementation(() => Promise.resolve(UserInfo.fromJson({ name: '小红', imgUrl })));
+    await openHome();
+    const header = within(screen.getByTestId('tab1-header'));
+    expect(header.getByText('小红')).toBeTruthy();
+    if (address === null) {
+      // The mine tab's placeholder, and no request for an address without its base.
+      expect(header.getByTestId('tab1-avatar-placeholder')).toBeTruthy();
+      expect(header.queryByTestId('avatar-photo')).toBeNull();
+    } else {
+      expect(header.getByTestId('avatar-photo').props.source).toEqual([
+        { uri: expect.stringMatching(`^${address}`) },
+      ]);
+      expect(header.queryByTestId('tab1-avatar-placeholder')).toBeNull();
+    }
+  });
 
   it('fall back to the logged-out view on "eventLoginout"', async () => {
     loggedIn = true;

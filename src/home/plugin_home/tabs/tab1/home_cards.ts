@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import { QmPhotoFilter } from '../../../../filter/qm_photo_filter/qm_photo_filter';
 import { QmLogger } from '../../../../foundation/qm_evlog/qm_logger';
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import { QMRepairPhoto } from '../../../../photo/qm_photo_repair/qm_repair_photo';
@@ -67,7 +68,7 @@ export const HOME_CARDS: Readonly<Record<HomeCardName, HomeCard>> = {
     image: require('../../imgs/img_home_lj.png'),
     eventId: 21321743595,
     materialId: '11',
-    open: null,
+    open: () => QmPhotoFilter.startPhotoFilterHome(),
   },
 };
 

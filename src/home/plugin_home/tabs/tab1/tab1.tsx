@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_request';
 import { LoginUtil } from '../../../../foundation/plugin_base/login_util';
 import type { UserInfo } from '../../../../foundation/plugin_base/users/user_info';
 import { UserUtils } from '../../../../foundation/plugin_base/users/user_utils';
@@ -108,7 +107,8 @@ function tapVideoCard(): void {
  * The home tab: the user header, the banners, the feature cards and the demonstration video,
  * which plays only while the tab is on screen and no page covers the home page.
  */
-export function Tab1({ loadingController }: { loadingController: LoadingController }) {
+// The page's loading controller, which the adverts will show; nothing on the tab uses it yet.
+export function Tab1(_props: { loadingController: LoadingController }) {
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => new Tab1Controller());
   const [userInfo, setUserInfo] = useState<UserInfo | null>(null);
@@ -116,10 +116,7 @@ export function Tab1({ loadingController }: { loadingController: LoadingControll
   const [pixelWidth] = useState(() => Dimensions.get('window').width * PixelRatio.get());
   const visible = useRef(true);
   const currentTab = useRef(0);
-  const appVersion = useRef<string | null>(null);
   const mounted = useRef(true);
-  // Kept for the adverts, which show the page's loading layer.
-  useRef(loadingController);
   const player = useVideoPlayer(demoVideo, (p) => setUpDemoPlayer(p));
 
   const initBanners = useCallback(async () => {
@@ -156,9 +153,9 @@ export function Tab1({ loadingController }: { loadingController: LoadingControll
     bus.on(eventChanageUserInfo, onUser);
     bus.on(eventTabHome, onTab);
     QmHomeLog.log(HOME_TAB_PAGE_ID, 21321743582, { type: QmLogger.show });
-    void QMHttpRequest.getAppInfo().then((info) => {
-      appVersion.current = info.version;
-    });
+    // In the browser the player plays through its video element, which is there only now that
+    // the view has mounted: the start in the player's set-up found none.
+    if (visible.current) player.play();
     return () => {
       mounted.current = false;
       bus.off(eventLoginout, onUser);
@@ -186,9 +183,8 @@ export function Tab1({ loadingController }: { loadingController: LoadingControll
     }
     QmLogger.log(QmLogger.act_home_login, QmLogger.click);
     const result = await LoginUtil.isLoginAutoPage();
-    if (result !== null && result !== undefined && (result as unknown) !== false) {
-      await userReload();
-    }
+    // The token of a completed login; null when the page was closed without one.
+    if (result !== null) await userReload();
   };
 
   // The memory copy of the record wins as soon as there is one.

@@ -37,10 +37,16 @@ export function LayoutHeader({
         testID="tab1-header"
       >
         <View style={styles.avatarBox}>
-          {userInfo ? (
-            <AvatarPhoto url={userInfo.imgUrl ?? ''} width={30} height={30} />
+          {/* A user without a head image gets the placeholder, as on the mine tab. */}
+          {userInfo?.imgUrl ? (
+            <AvatarPhoto url={userInfo.imgUrl} width={30} height={30} />
           ) : (
-            <Image source={placeholder} resizeMode="cover" style={styles.placeholder} />
+            <Image
+              source={placeholder}
+              resizeMode="cover"
+              style={styles.placeholder}
+              testID="tab1-avatar-placeholder"
+            />
           )}
         </View>
         <Text style={styles.name} numberOfLines={1}>

@@ -12,17 +12,14 @@ import { CusBehavior } from '../../widgets/cus_behavior';
  * The history tab. Its list of processed images is not built yet: it shows its title and
  * hears "eventRefreshHistory", on which the list will reload.
  */
-export function Tab2({
-  homeController,
-  loadingController,
-}: {
+// The home controller and the loading controller are for the list and its select mode, which
+// hide the bar and show the loading layer; the tab does not use them yet.
+export function Tab2(_props: {
   homeController: HomeController;
   loadingController: LoadingController;
 }) {
   const insets = useSafeAreaInsets();
   const reloads = useRef(0);
-  // Kept for the list and its select mode, which hide the bar and show the loading layer.
-  useRef({ homeController, loadingController });
   useEffect(() => {
     const onRefresh = () => {
       reloads.current += 1;

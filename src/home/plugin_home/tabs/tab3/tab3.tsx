@@ -87,9 +87,8 @@ export function Tab3() {
       QmHomeLog.log(MINE_PAGE_ID, 21321743600);
       QmLogger.log(QmLogger.act_mine, QmLogger.click, { materialid: '1' });
       const result = await LoginUtil.isLoginAutoPage();
-      if (result !== null && result !== undefined && (result as unknown) !== false) {
-        await queryUserInfo();
-      }
+      // The token of a completed login; null when the page was closed without one.
+      if (result !== null) await queryUserInfo();
       return;
     }
     QmHomeLog.log(MINE_PAGE_ID, 21321743601);
@@ -146,7 +145,7 @@ export function Tab3() {
           <Image source={background} resizeMode="cover" style={StyleSheet.absoluteFill} />
           <View style={styles.topSpace} />
           {isLogin ? <Tab3UserInfo userInfo={userInfo} /> : layoutNoLoginUserInfo()}
-          <View style={styles.band} />
+          <View style={styles.band} testID="tab3-band" />
         </Pressable>
       </View>
       <Tab3Divider />
@@ -164,7 +163,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   header: { overflow: 'hidden' },
   topSpace: { height: 30 },
+  // Over the block's bottom edge, not below it: the menu seems to begin with round corners.
   band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
     height: 9,
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 10,

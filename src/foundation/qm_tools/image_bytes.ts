@@ -1,5 +1,5 @@
-import { decodeBase64 } from '../../../foundation/qm_encrypt/codecs';
-import { imageKind } from '../../../platform/image_limits';
+import { imageKind } from '../../platform/image_limits';
+import { decodeBase64, encodeBase64 } from '../qm_encrypt/codecs';
 
 /**
  * The bytes of the Base64 text of a picture (line breaks allowed), or null when it is not valid
@@ -19,4 +19,9 @@ export function decodeImageBase64(text: unknown): Uint8Array | null {
 export function imageMediaType(bytes: Uint8Array): string {
   const { type } = imageKind(bytes);
   return type.startsWith('image/') ? type : 'image/png';
+}
+
+/** The encoded image as a data: URI that an image view can show. */
+export function imageDataUri(bytes: Uint8Array): string {
+  return `data:${imageMediaType(bytes)};base64,${encodeBase64(bytes)}`;
 }
