@@ -6,25 +6,16 @@ import { decodePicture } from '../tools/stand-in-service/image_codec.ts';
 import { aesSettings, decryptBody } from '../tools/stand-in-service/protocol.ts';
 import { E2E_AES } from './config.ts';
 import { smsCodeFromLog, startHarness, screenshot, type Harness } from './harness.ts';
+import { OLD_PHOTO_UPLOAD_PATH, openOldPhotoRepair } from './repair_pages.ts';
 
 const FIXTURE = 'e2e/fixtures/old_photo.png';
-const UPLOAD_PATH = '/image_process/repair_old_photo';
+const UPLOAD_PATH = OLD_PHOTO_UPLOAD_PATH;
 
 /** Taps the pulsing start button (it never stands still) and picks the fixture photo. */
 async function startWithFixture(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('一键修复', { exact: true }).click({ force: true });
   await (await chooser).setFiles(FIXTURE);
-}
-
-async function openOldPhotoRepair(h: Harness): Promise<void> {
-  await h.page.goto(`${h.web.url}/deeplink/QMPhotoRepair`);
-  await h.page
-    .getByTestId('repair-app-bar')
-    .getByText('修复老照片', { exact: true })
-    .waitFor({ timeout: 30_000 });
-  // The page has slid in.
-  await h.page.waitForTimeout(800);
 }
 
 /** Layout values to the pixel: the browser reports them with rounding noise. */

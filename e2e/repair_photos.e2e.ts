@@ -4,11 +4,12 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { decodePicture } from '../tools/stand-in-service/image_codec.ts';
 import { startHarness, screenshot, type Harness } from './harness.ts';
+import { OLD_PHOTO_UPLOAD_PATH, openOldPhotoRepair } from './repair_pages.ts';
 
 // Real phone-sized photos from Debian's mate-backgrounds (.ci/run installs it).
 const STORM = '/usr/share/backgrounds/mate/nature/Storm.jpg';
 const ELEPHANTS = '/usr/share/backgrounds/mate/abstract/Elephants_3840x2160.jpg';
-const UPLOAD_PATH = '/image_process/repair_old_photo';
+const UPLOAD_PATH = OLD_PHOTO_UPLOAD_PATH;
 const MB = 1_000_000;
 
 const photosMissing =
@@ -17,15 +18,6 @@ const photosMissing =
     : false;
 // CI must have them: there a missing package fails the run instead of skipping it.
 const skip = process.env.REQUIRE_BROWSER === '1' ? false : photosMissing;
-
-async function openOldPhotoRepair(h: Harness): Promise<void> {
-  await h.page.goto(`${h.web.url}/deeplink/QMPhotoRepair`);
-  await h.page
-    .getByTestId('repair-app-bar')
-    .getByText('修复老照片', { exact: true })
-    .waitFor({ timeout: 30_000 });
-  await h.page.waitForTimeout(800);
-}
 
 interface Repaired {
   /** What the upload carried, after the picker's limits. */
