@@ -9,11 +9,18 @@ const pick = (name: string, fallback: string): string => {
   return value !== undefined && value !== '' ? value : fallback;
 };
 
+const repairWebHost = pick('EXPO_PUBLIC_REPAIR_WEB_HOST', 'http://127.0.0.1:8789');
+
 export const defaultSettings = {
   repairApiHost: pick('EXPO_PUBLIC_REPAIR_API_HOST', 'http://127.0.0.1:8787'),
   passportHost: pick('EXPO_PUBLIC_PASSPORT_HOST', 'http://127.0.0.1:8788'),
   webHost: pick('EXPO_PUBLIC_WEB_HOST', 'http://127.0.0.1:8789'),
-  repairWebHost: pick('EXPO_PUBLIC_REPAIR_WEB_HOST', 'http://127.0.0.1:8789'),
+  repairWebHost,
+  // The picture that the welcome page's sample share sends.
+  shareSampleImageUrl: pick(
+    'EXPO_PUBLIC_SHARE_SAMPLE_IMAGE_URL',
+    `${repairWebHost}/h5/share_sample.png`,
+  ),
   aesKey: pick('EXPO_PUBLIC_AES_KEY', 'rtv7Q2mK9pLx4Wz1'),
   aesIv: pick('EXPO_PUBLIC_AES_IV', 'Xc3Nf8Td0Bh5Jq6S'),
   adReportHost: pick('EXPO_PUBLIC_AD_REPORT_HOST', 'http://127.0.0.1:8789'),

@@ -36,7 +36,8 @@ const common = {
   // they look at shown pictures as data: URIs.
   moduleNameMapper: {
     '^\\./file_reader$': '<rootDir>/src/platform/file_reader.ts',
-    '^(\\.\\./)+platform/shown_image$': '<rootDir>/src/platform/shown_image.ts',
+    '(^|/)platform/asset_bytes$': '<rootDir>/src/platform/asset_bytes.ts',
+    '(^|/)platform/shown_image$': '<rootDir>/src/platform/shown_image.ts',
   },
 };
 

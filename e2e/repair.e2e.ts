@@ -114,6 +114,54 @@ describe('the old-photo repair road in the browser', () => {
     assert.deepEqual(h.pageErrors, []);
   });
 
+  it('shares a repaired photo by copying the link to its share page', async () => {
+    const { page } = h;
+    await page.unrouteAll();
+    await h.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: h.web.url,
+    });
+    await openOldPhotoRepair(h);
+    await startWithFixture(page);
+    await page.getByTestId('repair-result-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+
+    await page.getByTestId('repair-share').click();
+    const sheet = page.getByTestId('share-sheet');
+    await sheet.waitFor();
+    await page.waitForTimeout(500);
+    const labels = ['微信', 'QQ', '朋友圈', '空间', '复制链接'];
+    for (const label of labels)
+      assert.ok(await sheet.getByText(label, { exact: true }).isVisible());
+    // The sheet spans the window at its foot: the row of targets 100 high with 45 x 45 icons,
+    // then "取消" 44 high and a gap of 10.
+    const box = await sheet.boundingBox();
+    assert.ok(box);
+    assert.deepEqual(px([box.x, box.width, box.y + box.height]), [0, 390, 844]);
+    const icon = await sheet.getByRole('button', { name: '微信' }).locator('img').boundingBox();
+    assert.deepEqual(px([icon?.width ?? 0, icon?.height ?? 0]), [45, 45]);
+    const cancel = await page.getByTestId('share-cancel').boundingBox();
+    assert.ok(cancel);
+    assert.deepEqual(px([cancel.height, 844 - (cancel.y + cancel.height)]), [44, 10]);
+    await screenshot(page, 'share-sheet');
+
+    await sheet.getByText('复制链接', { exact: true }).click();
+    await page.getByText('复制成功').waitFor();
+    await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const name = new URL(copied).searchParams.get('filename') ?? '';
+    assert.match(name, /^repair_[0-9a-f]{16}\.png$/);
+    assert.equal(copied, `${h.service.urls.web}/h5/share.html?id=7&filename=${name}`);
+    await screenshot(page, 'share-copied');
+
+    // The friend who opens the link gets the share page of that result.
+    const friend = await h.context.newPage();
+    await friend.goto(copied);
+    assert.equal(await friend.locator('#work').getAttribute('data-filename'), name);
+    await friend.close();
+    assert.deepEqual(h.pageErrors, []);
+  });
+
   it('ends a failing upload with the network message and no overlay left up', async () => {
     const { page } = h;
     await page.unrouteAll();

@@ -9,3 +9,5 @@ jest.mock('expo-image-picker', () => require('./mocks/image_picker'));
 jest.mock('expo-image-manipulator', () => require('./mocks/image_manipulator'));
 jest.mock('expo-device', () => require('./mocks/device').expoDevice);
 jest.mock('expo-application', () => require('./mocks/device').expoApplication);
+jest.mock('expo-sharing', () => require('./mocks/sharing'));
+jest.mock('expo-clipboard', () => require('./mocks/clipboard'));

@@ -4,8 +4,8 @@
 // Run with `npx node tools/make_filter_assets.ts` after changing a drawing.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.ts';
+import type { Page } from 'playwright-core';
+import { openDrawingPage } from './drawing_page.ts';
 
 const IMGS = 'src/filter/qm_photo_filter/imgs';
 const SAMPLE = 'tools/stand-in-service/assets/filters/sample.png';
@@ -83,14 +83,7 @@ async function shoot(page: Page, html: string, file: string, transparent: boolea
   await page.locator('#shot').screenshot({ path: file, omitBackground: transparent });
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error('no Chromium found (PATH or CHROMIUM_PATH)');
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  chromiumSandbox: process.getuid?.() !== 0,
-});
-const page = await browser.newPage({ deviceScaleFactor: 1 });
+const { browser, page } = await openDrawingPage(1);
 for (const [name, drawing] of Object.entries(ICONS)) {
   await shoot(page, drawing, `${IMGS}/${name}.png`, true);
 }

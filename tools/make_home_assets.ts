@@ -2,8 +2,8 @@
 // mine tab's header), its short demonstration video, and the stand-in service's banners, by
 // rendering small HTML scenes in Chromium. Run with `npx node tools/make_home_assets.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.ts';
+import type { Page } from 'playwright-core';
+import { openDrawingPage } from './drawing_page.ts';
 
 const IMGS = 'src/home/plugin_home/imgs';
 const BANNERS = 'tools/stand-in-service/assets/banners';
@@ -179,16 +179,9 @@ async function recordDemoVideo(page: Page): Promise<string> {
   });
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error('no Chromium found (PATH or CHROMIUM_PATH)');
 mkdirSync(IMGS, { recursive: true });
 mkdirSync(BANNERS, { recursive: true });
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  chromiumSandbox: process.getuid?.() !== 0,
-});
-const page = await browser.newPage({ deviceScaleFactor: 3 });
+const { browser, page } = await openDrawingPage(3);
 
 // Tab icons: plain in grey outline, active filled in the bar's red.
 for (const [name, glyph] of Object.entries(TAB_GLYPHS)) {

@@ -3,8 +3,8 @@
 // rendering small SVG scenes in Chromium. Run with `npx node tools/make_repair_assets.ts`.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.ts';
+import type { Page } from 'playwright-core';
+import { openDrawingPage } from './drawing_page.ts';
 
 const REPAIR_ASSETS = 'src/photo/qm_photo_repair/assets';
 const W = 686;
@@ -288,14 +288,7 @@ const KINDS: { prefix: string; before: Variant; scenes: string[] }[] = [
   { prefix: 'stretch', before: 'stretched', scenes: [CAT, CLOCK_TOWER, BALLOONS] },
 ];
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error('no Chromium found (PATH or CHROMIUM_PATH)');
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  chromiumSandbox: process.getuid?.() !== 0,
-});
-const page = await browser.newPage({ deviceScaleFactor: 1 });
+const { browser, page } = await openDrawingPage(1);
 for (const kind of KINDS) {
   for (const [i, scene] of kind.scenes.entries()) {
     const n = i + 1;

@@ -15,6 +15,20 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+function nodeGet(url: string): Promise<{ status: number; body: Uint8Array }> {
+  const { get } = process.getBuiltinModule('node:http');
+  return new Promise((resolve, reject) => {
+    get(url, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, body: new Uint8Array(Buffer.concat(chunks)) }),
+      );
+      res.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
 const root = join(tmpdir(), `expo-fs-${process.pid}-${process.env.JEST_WORKER_ID ?? '0'}`);
 rmSync(root, { recursive: true, force: true });
 
@@ -96,6 +110,24 @@ export class File {
   delete(): void {
     if (!this.exists) throw new Error(`no file to delete: ${this.uri}`);
     rmSync(this.path);
+  }
+
+  /** Fetches the address into the file (or a file of the directory); no file on a failure. */
+  static async downloadFileAsync(
+    url: string,
+    destination: File | Directory,
+    { idempotent = false } = {},
+  ): Promise<File> {
+    // The test environment's fetch is React Native's; Node's own client reaches the server.
+    const { status, body } = await nodeGet(url);
+    if (status < 200 || status > 299) throw new Error(`UnableToDownload: status ${status}`);
+    const file =
+      destination instanceof File
+        ? destination
+        : new File(destination, basename(new URL(url).pathname) || 'download');
+    if (file.exists && !idempotent) throw new Error(`DestinationAlreadyExists: ${file.uri}`);
+    writeFileSync(file.path, body);
+    return file;
   }
 }
 

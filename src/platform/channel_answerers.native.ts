@@ -4,6 +4,7 @@ import { phoneAlbum, phoneMediaSelector, saveVideo } from './phone/album';
 import { phoneCrashQueue } from './phone/crash_queue';
 import { phoneDeviceInfo, phoneSysParams, phoneWallePlugin } from './phone/device_values';
 import { phoneLoginSdk } from './phone/login_sdk';
+import { phonePermission, phoneQmShare, phoneSystemShare } from './phone/share';
 
 /**
  * The phone's own answers, for every channel the native module does not answer: Expo modules
@@ -25,10 +26,16 @@ const PHONE_ANSWERERS: Record<ChannelName, () => MethodCallHandler> = {
     }),
   qm_evlog: () => phoneAnswerer('qm_evlog'),
   qm_mobpush_sdk: () => phoneAnswerer('qm_mobpush_sdk'),
-  qm_share: () => phoneAnswerer('qm_share'),
+  qm_share: () => phoneQmShare,
+  qm_system_share: () => phoneSystemShare,
+  qm_permission: () => phonePermission,
+  // WeChat, QQ and their moments and spaces need the vendors' SDKs; the share sheet offers them
+  // only where the native module answers this channel.
   plugin_base: () => phoneAnswerer('plugin_base'),
+  // No library cuts a video: the cut answers null, as one the user abandoned.
   qm_video_cut: () => phoneAnswerer('qm_video_cut'),
   qm_busplashad_sdk: () => phoneAnswerer('qm_busplashad_sdk'),
+  qm_analytics: () => phoneAnswerer('qm_analytics'),
 };
 
 /** Android and iOS: the phone's handlers behind the native module. */

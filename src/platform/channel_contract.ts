@@ -115,6 +115,20 @@ export interface SaveVideoArgs {
   folderName: string;
 }
 
+/** A local file for the system share sheet. */
+export interface ShareFileArgs {
+  /** A plain path or a file: URI. */
+  path: string;
+  /** The file's type, as "video/mp4"; the system guesses it from the name when null. */
+  mimeType: string | null;
+}
+
+/** One analytics event and its values. */
+export interface AnalyticsEvent {
+  name: string;
+  params: Record<string, string>;
+}
+
 /** Methods the app calls, channel by channel. */
 export interface AppCalls {
   /** The picture picker and the album; called by `QmAlbum` (feature pages, `QMFileSave`). */
@@ -193,6 +207,25 @@ export interface AppCalls {
   };
   /** The advert SDK talks to the app only (see `NativeCalls`). */
   qm_busplashad_sdk: Record<never, never>;
+  /** The system share sheet and the clipboard; called by `QmShare` and the share sheet. */
+  qm_system_share: {
+    /** Offers a text (an address) to the apps of the phone. */
+    shareText: Method<string, null>;
+    /** Offers a local file (a saved video) to the apps of the phone. */
+    shareFile: Method<ShareFileArgs, null>;
+    /** True once the text is on the clipboard. */
+    setClipboard: Method<string, boolean | null>;
+  };
+  /** The runtime-permission request; called by `QmPermission`. */
+  qm_permission: {
+    /** Asks for the storage permission when it is undecided; "granted", "denied", ... */
+    requestStorage: Method<null, string | null>;
+  };
+  /** The analytics client; called by `Analytics` once the user has agreed to the terms. */
+  qm_analytics: {
+    start: Method<null, boolean | null>;
+    onEvent: Method<AnalyticsEvent, null>;
+  };
   /** The video-portrait editor; called by video portrait and the share flow's video save. */
   qm_video_portrait: {
     /** Android only: null or "" when the device can use the editor, else the refusal to show. */
@@ -247,6 +280,14 @@ export interface NativeCalls {
     videoPortaitclose: Method<null, string>;
   };
 }
+
+/** The native views the app shows, by view type, with what each is created with. */
+export interface NativeViews {
+  /** The advert SDK's full-screen advert; "viewheight" is a number on iOS, its text on Android. */
+  'com.busplashad.view': { appid: string; slotid: string; viewheight: number | string };
+}
+
+export type NativeViewType = keyof NativeViews;
 
 export type ChannelName = keyof AppCalls;
 export type AppMethod<C extends ChannelName> = keyof AppCalls[C] & string;
@@ -356,6 +397,19 @@ export const CHANNEL_RULES: ContractRules = {
     startVideoCut: text,
   },
   qm_busplashad_sdk: {},
+  qm_system_share: {
+    shareText: nothing,
+    shareFile: nothing,
+    setClipboard: flag,
+  },
+  // A phone that cannot ask has nothing granted.
+  qm_permission: {
+    requestStorage: { read: readText, unavailable: 'denied' },
+  },
+  qm_analytics: {
+    start: flag,
+    onEvent: nothing,
+  },
   qm_video_portrait: {
     // Without the editor the device check refuses, so the user is told instead of left waiting.
     canUseVideoPortrait: { read: readText, unavailable: '当前设备暂不支持视频人像' },

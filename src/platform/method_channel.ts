@@ -19,6 +19,8 @@ export class MissingPluginException extends Error {
 export interface NativeChannels {
   /** The channels the module answers; every other channel goes to the app's own handlers. */
   readonly channels: readonly string[];
+  /** The native view types the module draws ("com.busplashad.view"); none when unset. */
+  readonly views?: readonly string[];
   invokeMethod(channel: string, method: string, args: unknown): Promise<unknown>;
   replyToCall(callId: number, result: unknown, error: string | null): void;
   addListener(
@@ -47,6 +49,12 @@ function native(): NativeChannels | null {
 function nativeHandles(name: string): NativeChannels | null {
   const module = native();
   return module && Array.isArray(module.channels) && module.channels.includes(name) ? module : null;
+}
+
+/** Whether the native module draws the native view of this type. */
+export function nativeModuleHasView(type: string): boolean {
+  const views = native()?.views;
+  return Array.isArray(views) && views.includes(type);
 }
 
 const standIns = new Map<string, MethodCallHandler>();
@@ -102,6 +110,14 @@ export function registerStandInChannel(name: string, handler: MethodCallHandler 
 export function registerPhoneChannel(name: string, handler: MethodCallHandler | null): void {
   if (handler) phoneHandlers.set(name, handler);
   else phoneHandlers.delete(name);
+}
+
+/**
+ * Whether something stands behind the channel beyond the phone's own "not available" answers:
+ * the native module, or a stand-in (web build, tests).
+ */
+export function hasNativeSide(name: string): boolean {
+  return nativeHandles(name) !== null || standIns.has(name);
 }
 
 /** The channels that have a stand-in; on a phone there are none. */

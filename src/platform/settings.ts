@@ -6,6 +6,8 @@ export interface AppSettings {
   passportHost: string;
   webHost: string;
   repairWebHost: string;
+  /** The picture of the welcome page's sample share. */
+  shareSampleImageUrl: string;
   aesKey: string;
   aesIv: string;
   adReportHost: string;
@@ -58,6 +60,7 @@ const REQUIRED: (keyof AppSettings)[] = [
   'passportHost',
   'webHost',
   'repairWebHost',
+  'shareSampleImageUrl',
   'aesKey',
   'aesIv',
   'adReportHost',

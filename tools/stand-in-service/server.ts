@@ -7,6 +7,7 @@ import { registerFilterRoutes } from './routes_filter.ts';
 import { registerHomeRoutes } from './routes_home.ts';
 import { registerPassportRoutes } from './routes_passport.ts';
 import { registerRepairRoutes, type RepairRoutes } from './routes_repair.ts';
+import { registerSharePages } from './share_pages.ts';
 import { registerWorld, World } from './world.ts';
 
 /** The hosts the app talks to; each role listens on a port of its own. */
@@ -230,6 +231,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   service.repair = registerRepairRoutes(service);
   registerLegalPages(service);
   registerHomeRoutes(service);
+  registerSharePages(service);
   registerFilterRoutes(service);
   return service;
 }

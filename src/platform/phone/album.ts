@@ -17,7 +17,8 @@ import { encodeWithinLimits, imageKind, withinLimits, type Size } from '../image
 
 const PASSED_AS_THEY_ARE = ['image/jpeg', 'image/png'];
 
-const fileUri = (path: string): string => (path.startsWith('/') ? `file://${path}` : path);
+/** A plain path as the file: URI that the album and the share sheet take. */
+export const fileUri = (path: string): string => (path.startsWith('/') ? `file://${path}` : path);
 
 function sizeOf(uri: string): number {
   return new File(uri).size;
@@ -169,7 +170,41 @@ export const phoneMediaSelector = answererOf('qm_media_selector', {
   selectVideo: () => pickVideo(),
 });
 
-/** The video save of the share flow and the result page: the file into the album, "1" when in. */
+const VIDEO_EXTENSIONS = ['mp4', 'mov', 'm4v', '3gp'];
+
+/** A video's address fetched into the cache, as the album takes only local files. */
+async function downloadVideo(url: string): Promise<string> {
+  const last = new URL(url).pathname.split('/').pop() ?? '';
+  const extension = last.includes('.') ? (last.split('.').pop() ?? '').toLowerCase() : '';
+  const name = `video_${Date.now()}.${VIDEO_EXTENSIONS.includes(extension) ? extension : 'mp4'}`;
+  const file = await File.downloadFileAsync(url, new File(Paths.cache, name), { idempotent: true });
+  return file.uri;
+}
+
+/**
+ * The video save of the share flow and the result page: a local file (a plain path or a file:
+ * URI) goes into the album as it is, a video's web address is fetched first. "1" once it is in,
+ * "0" for anything else: a refusal, a failed download, a path that names no local file.
+ */
 export async function saveVideo(videoPath: string, folderName: string): Promise<string> {
-  return (await saveToAlbum(fileUri(videoPath), folderName, 'video')) ? '1' : '0';
+  let temporary: string | null = null;
+  try {
+    let uri: string;
+    if (/^https?:\/\//i.test(videoPath)) {
+      temporary = await downloadVideo(videoPath);
+      uri = temporary;
+    } else if (videoPath.startsWith('/') || videoPath.startsWith('file:')) {
+      uri = fileUri(videoPath);
+      if (!new File(uri).exists) return '0';
+    } else {
+      debugLine(`not a video on this phone: ${videoPath}`);
+      return '0';
+    }
+    return (await saveToAlbum(uri, folderName, 'video')) ? '1' : '0';
+  } catch (e) {
+    debugLine(`the video could not be saved: ${String(e)}`);
+    return '0';
+  } finally {
+    if (temporary !== null) removeQuietly(temporary);
+  }
 }

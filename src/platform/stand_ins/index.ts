@@ -1,18 +1,24 @@
 import type { ChannelName } from '../channel_contract';
 import { registerStandInChannel, type MethodCallHandler } from '../method_channel';
+import { registerStandInView } from '../native_views';
+import { BusplashadStandInView } from './busplashad_view';
 import { browserAlbumStandIn } from './qm_album';
 import { crashReportStandIn } from './qm_crash_report';
 import { evlogStandIn } from './qm_evlog';
 import { loginSdkStandIn, resetLoginSdkStandIn } from './qm_login_sdk';
 import { mobpushStandIn } from './qm_mobpush_sdk';
+import { analyticsStandIn } from './qm_analytics';
+import { permissionStandIn } from './qm_permission';
+import { pluginBaseStandIn, qmShareStandIn, systemShareStandIn } from './qm_share';
 import { sysParamsStandIn } from './qm_sys_params';
+import { browserMediaSelectorStandIn, videoCutStandIn, videoSaveStandIn } from './video';
 import { wallePluginStandIn } from './walle_plugin';
 
 /**
  * The stand-ins of the web build and the tests, by channel. They answer locally what a phone's
- * native side would; a phone never registers them. The album's needs a page to open its file
- * chooser on, so without one (the native tests) the album has no stand-in and tests install a
- * fake.
+ * native side would; a phone never registers them. The album's and the video picker's need a page
+ * to open their file choosers on, so without one (the native tests) they have no stand-in and
+ * tests install a fake.
  */
 const STAND_INS: Partial<Record<ChannelName, () => MethodCallHandler | null>> = {
   qm_album: () => (typeof document === 'undefined' ? null : browserAlbumStandIn),
@@ -25,6 +31,14 @@ const STAND_INS: Partial<Record<ChannelName, () => MethodCallHandler | null>> = 
   qm_mobpush_sdk: () => mobpushStandIn,
   qm_sys_params: () => sysParamsStandIn,
   walle_plugin: () => wallePluginStandIn,
+  plugin_base: () => pluginBaseStandIn,
+  qm_share: () => qmShareStandIn,
+  qm_system_share: () => systemShareStandIn,
+  qm_permission: () => permissionStandIn,
+  qm_analytics: () => analyticsStandIn,
+  qm_media_selector: () => (typeof document === 'undefined' ? null : browserMediaSelectorStandIn),
+  qm_video_cut: () => videoCutStandIn,
+  qm_video_portrait: () => videoSaveStandIn,
 };
 
 /** Puts the default stand-in back on one channel (none, for a channel without one). */
@@ -32,7 +46,8 @@ export function installStandIn(channel: ChannelName): void {
   registerStandInChannel(channel, STAND_INS[channel]?.() ?? null);
 }
 
-/** Registers every stand-in. */
+/** Registers every stand-in, channels and native views. */
 export function installStandIns(): void {
   for (const channel of Object.keys(STAND_INS) as ChannelName[]) installStandIn(channel);
+  registerStandInView('com.busplashad.view', BusplashadStandInView);
 }

@@ -7,12 +7,15 @@ import { encodeWithinLimits, imageKind, withinLimits, type Size } from '../image
  * limits on a canvas, as a phone does; a save becomes a download.
  */
 
-/** Opens a file chooser for one image; the chosen file, or null when cancelled. */
-export function chooseImageInBrowser(doc: Document = document): Promise<File | null> {
+/** Opens a file chooser for one file of the kind `accept`; the chosen file, or null when cancelled. */
+export function chooseFileInBrowser(
+  accept: string,
+  doc: Document = document,
+): Promise<File | null> {
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = accept;
     input.style.display = 'none';
     const done = (file: File | null) => {
       input.remove();
@@ -83,14 +86,14 @@ function drawAsJpeg(bitmap: ImageBitmap, { width, height }: Size, quality: numbe
   );
 }
 
-/** Offers the image as a download named after the album folder; answers true once it is offered. */
-export function downloadImageInBrowser(
+/** Offers the blob as a download named after the album folder; answers true once it is offered. */
+export function downloadInBrowser(
   folderName: string,
-  bytes: Uint8Array,
+  blob: Blob,
+  extension: string,
   doc: Document = document,
 ): boolean {
-  const { type, extension } = imageKind(bytes);
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+  const url = URL.createObjectURL(blob);
   const link = doc.createElement('a');
   link.href = url;
   link.download = `${folderName}_${Date.now()}.${extension}`;
@@ -103,9 +106,14 @@ export function downloadImageInBrowser(
   return true;
 }
 
+function downloadImageInBrowser(folderName: string, bytes: Uint8Array): boolean {
+  const { type, extension } = imageKind(bytes);
+  return downloadInBrowser(folderName, new Blob([bytes as BlobPart], { type }), extension);
+}
+
 export const browserAlbumStandIn = answererOf('qm_album', {
   pickImage: async ({ maxPix, limitSize }) => {
-    const file = await chooseImageInBrowser();
+    const file = await chooseFileInBrowser('image/*');
     return file ? limitImageInBrowser(file, maxPix, limitSize) : null;
   },
   saveImage: ({ folderName, imageBytes }) =>

@@ -6,6 +6,8 @@ import { GuardedBoundary } from './guarded_boundary';
 import { LoginUtil } from '../../foundation/plugin_base/login_util';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { ConfigBanner } from '../package_routs/config_banner';
+import { ConfigModuleListeners } from './configs/config_adverts';
+import { config_evlog } from './configs/config_evlog';
 import { AppRoot, main } from './main';
 
 // Start-up's steps, each recording that it ran instead of doing its work.
@@ -22,6 +24,8 @@ jest.mock('./configs/config_login', () => {
     configQmInterceptor: () => void mockSteps.push('configQmInterceptor'),
   };
 });
+jest.mock('./configs/config_adverts', () => mockStep('./configs/config_adverts', 'configAppId'));
+jest.mock('./configs/config_qm_base', () => mockStep('./configs/config_qm_base', 'configQmBase'));
 jest.mock('../../platform/system_bars', () =>
   mockStep('../../platform/system_bars', 'styleAndroidSystemBars'),
 );
@@ -38,14 +42,22 @@ describe('start-up', () => {
       .mockImplementation(async () => record('restoreLoginType')());
     jest.spyOn(ConfigBanner.prototype, 'configBanner').mockImplementation(record('configBanner'));
     jest.spyOn(QmNavigator, 'setNavigator').mockImplementation(record('setNavigator'));
+    jest
+      .spyOn(ConfigModuleListeners, 'configs')
+      .mockImplementation(record('configModuleListeners'));
+    jest.spyOn(config_evlog, 'configLogs').mockImplementation(record('configLogs'));
     const run = jest.fn(record('runApp'));
     await main(run);
     expect(mockSteps).toEqual([
       'configHttps',
+      'configAppId',
       'restoreLoginType',
       'configBanner',
+      'configModuleListeners',
       'configLoginScreens',
       'configQmInterceptor',
+      'configLogs',
+      'configQmBase',
       'setNavigator',
       'styleAndroidSystemBars',
       'installUncaughtErrorHooks',

@@ -12,8 +12,11 @@ import { LoginUtil } from '../../foundation/plugin_base/login_util';
 import { QmPhotoFilterLanguage } from '../../filter/qm_photo_filter_api/generated/qm_photo_filter_language';
 import { PluginHomeLanger } from '../../home/plugin_home/generated/plugin_home_lanager';
 import { QmPhotoRepairLanguage } from '../../photo/qm_photo_repair_api/generated/qm_photo_repair_language';
+import { configAppId, ConfigModuleListeners } from './configs/config_adverts';
+import { config_evlog } from './configs/config_evlog';
 import { configHttps } from './configs/config_http';
 import { configLoginScreens, configQmInterceptor } from './configs/config_login';
+import { configQmBase } from './configs/config_qm_base';
 import { uploadCrash } from './crash_upload';
 import { SplashPage } from './pages/splash_page';
 
@@ -33,13 +36,19 @@ export function startupSteps(): StartupStep[] {
     // is put in place before anything uses a channel.
     { name: 'binding', run: installChannelAnswerers },
     { name: 'configHttps', run: configHttps },
+    { name: 'configAppId', run: configAppId },
     // Started, not awaited: after a restart the user type of the last login is known again.
     { name: 'restoreLoginType', run: () => void LoginUtil.restoreLoginType() },
     // Banners and adverts of the home tab open features by their deep-link keys.
     { name: 'configBanner', run: () => new ConfigBanner().configBanner() },
+    { name: 'configModuleListeners', run: ConfigModuleListeners.configs },
     // The login gates: the account package's screens, then the feature packages' gate.
     { name: 'configLoginScreens', run: configLoginScreens },
     { name: 'configQmInterceptor', run: configQmInterceptor },
+    // The one usage-log listener in every log class; "appinit" waits for the user's consent.
+    { name: 'configLogs', run: config_evlog.configLogs },
+    // The feature packages' toasts, dialogs, video save and share flow.
+    { name: 'configQmBase', run: configQmBase },
     // The root navigator, which the foundation's dialogs, toasts and pages push onto.
     { name: 'configNavigator', run: () => QmNavigator.setNavigator(navigatorKey, isRouteBuilt) },
     { name: 'systemBars', run: () => void styleAndroidSystemBars() },

@@ -14,6 +14,10 @@ import {
   standInChannelNames,
 } from '../../platform/method_channel';
 import { queuedCrashReports } from '../../platform/phone/crash_queue';
+import { QmVideoCut } from '../../foundation/qm_video_cut/qm_video_cut';
+import { Analytics } from '../../platform/analytics';
+import { platformView } from '../../platform/native_views';
+import { QmBusplashadSdk } from '../qm_busplashad_sdk/qm_busplashad_sdk';
 import { main } from './main';
 
 // The app as a phone starts it, on iOS and on Android (the two device projects): no module of
@@ -29,6 +33,11 @@ jest.mock('../../platform/stand_ins/qm_login_sdk', () => standInLoaded());
 jest.mock('../../platform/stand_ins/qm_mobpush_sdk', () => standInLoaded());
 jest.mock('../../platform/stand_ins/qm_sys_params', () => standInLoaded());
 jest.mock('../../platform/stand_ins/walle_plugin', () => standInLoaded());
+jest.mock('../../platform/stand_ins/qm_share', () => standInLoaded());
+jest.mock('../../platform/stand_ins/qm_permission', () => standInLoaded());
+jest.mock('../../platform/stand_ins/qm_analytics', () => standInLoaded());
+jest.mock('../../platform/stand_ins/video', () => standInLoaded());
+jest.mock('../../platform/stand_ins/busplashad_view', () => standInLoaded());
 
 const ios = Platform.OS === 'ios';
 
@@ -70,6 +79,14 @@ describe(`a ${Platform.OS} phone without the native module`, () => {
     ]);
     await expect(QmEvlog.init('000000')).resolves.toBe(false);
     expect(() => QmMobpushSdk.addPushReceiver()).not.toThrow();
+  });
+
+  it('draws no advert without the SDK, cuts no video and sends no analytics', async () => {
+    expect(platformView('com.busplashad.view')).toBeNull();
+    await expect(QmBusplashadSdk.showAdSplashDialog(() => undefined)).resolves.toBeUndefined();
+    await expect(QmVideoCut.startCutVideo('file:///picked/clip.mov')).resolves.toBeNull();
+    Analytics.start();
+    expect(() => Analytics.onEvent('appinit', { '1': '1' })).not.toThrow();
   });
 
   it('fails a channel outside the contract with MissingPluginException', async () => {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Analytics } from '../../../platform/analytics';
 import { exitApp } from '../../../platform/exit_app';
 import { QMData } from '../../../foundation/plugin_base/http/qm_data';
 import { QMHttpRequest } from '../../../foundation/plugin_base/http/qm_http_request';
@@ -38,6 +39,7 @@ beforeEach(() => {
     .spyOn(QMHttpRequest, 'requestAsync')
     .mockResolvedValue(new QMData({ code: -911, message: '网络出错啦，请检查网络' }));
   QmNavigator.setNavigator(navigatorKey, isRouteBuilt);
+  jest.spyOn(Analytics, 'start').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -58,7 +60,9 @@ describe('the first start', () => {
 
   it('keeps the consent after "同意"', async () => {
     await start();
+    expect(Analytics.start).not.toHaveBeenCalled();
     await tap('同意');
+    expect(Analytics.start).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
     expect(await LocalStorage.getBool(FIRST_START_KEY)).toBe(true);
     expect(exitApp).not.toHaveBeenCalled();
@@ -75,6 +79,7 @@ describe('the first start', () => {
       await advance(TRANSITION_MS);
     }
     expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(Analytics.start).not.toHaveBeenCalled();
     expect(await LocalStorage.getBool(FIRST_START_KEY)).toBeNull();
     // Where the app cannot end itself (iOS, the browser) it stays on the launch page.
     await advance(2000);
@@ -90,6 +95,7 @@ describe('the first start', () => {
     await advance(900);
     expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
     expect(screen.getByTestId('splash-page')).toBeTruthy();
+    expect(Analytics.start).toHaveBeenCalledTimes(1);
     await advance(200);
     expect(routeNames()).toEqual(['homePage']);
     expect(screen.getByTestId('home-page')).toBeTruthy();

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useQmRoute } from '../../../foundation/qm_tools/qm_route_hosts';
+import { Analytics } from '../../../platform/analytics';
 import { hideLaunchScreen } from '../../../platform/launch_screen';
 import { HOME_FADE_IN } from '../../package_routs/cfg_routs';
 import { HOME_PAGE_ROUTE } from '../../package_routs/route_names';
@@ -35,6 +36,8 @@ export function SplashPage() {
     let count = 1;
     const enterPage = () => skipHomePage(key);
     void askConsentOnFirstStart().then((consent) => {
+      // The analytics client hears nothing before the user has agreed.
+      if (consent !== 'refused') Analytics.start();
       if (!live) return;
       if (consent === 'agreed') enterPage();
       if (consent !== 'later') return;

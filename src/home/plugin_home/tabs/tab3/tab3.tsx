@@ -12,7 +12,6 @@ import {
 } from '../../../../foundation/qm_base/qm_event_bus';
 import { QMShareUtil } from '../../../../foundation/qm_base/qm_share_util';
 import { QmLogger } from '../../../../foundation/qm_evlog/qm_logger';
-import { debugLine } from '../../../../platform/debug_line';
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import { QMToast } from '../../../../foundation/qm_tools/qm_toast';
 import { QmHomeLog } from '../../log/qm_home_log';
@@ -38,15 +37,6 @@ async function showContactDialog(): Promise<void> {
   QmHomeLog.log(MINE_PAGE_ID, 21323543879);
   await setStringAsync(OFFICIAL_ACCOUNT);
   new QMToast().toast('复制成功');
-}
-
-function shareApp(): void {
-  try {
-    QMShareUtil.share('102', 'filename');
-  } catch (error) {
-    // No share flow is installed in this build yet.
-    debugLine(String(error));
-  }
 }
 
 /** The mine tab: the user's header (login or profile) and the menu. */
@@ -118,7 +108,7 @@ export function Tab3() {
       image: require('../../imgs/icon_mine_share.png'),
       onTap: () => {
         QmHomeLog.log(MINE_PAGE_ID, 21321743607);
-        shareApp();
+        QMShareUtil.share('102', 'filename');
         QmLogger.log(QmLogger.act_mine, QmLogger.click, { materialid: '5' });
       },
     },

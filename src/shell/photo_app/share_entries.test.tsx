@@ -1,0 +1,82 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { QMData } from '../../foundation/plugin_base/http/qm_data';
+import { QMHttpRequest } from '../../foundation/plugin_base/http/qm_http_request';
+import { QMToast } from '../../foundation/qm_tools/qm_toast';
+import { advance, TRANSITION_MS } from '../../foundation/qm_tools/testing/test_app';
+import { QMPhotoRepairResult } from '../../photo/qm_photo_repair_model/beans/qm_photo_repair_result';
+import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
+import { settings } from '../../platform/settings';
+import { clearRecordedShares, recordedShares } from '../../platform/stand_ins/qm_share';
+import { FIRST_START_KEY } from './pages/first_start_consent';
+import { SPLASH_TICK_MS } from './pages/splash_page';
+import { AppRoot, main } from './main';
+
+// The home tab's demonstration video has no player here.
+const mockPlayer = { play: jest.fn(), pause: jest.fn(), addListener: jest.fn(), currentTime: 0 };
+jest.mock('expo-video', () => ({ useVideoPlayer: () => mockPlayer, VideoView: () => null }));
+
+const SHARE_PAGE = `${settings().repairWebHost}/h5/share.html`;
+
+beforeAll(async () => {
+  await main(jest.fn());
+});
+beforeEach(async () => {
+  clearRecordedShares();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(QMToast.prototype, 'toast').mockImplementation(() => undefined);
+  // The home tab's banners and configuration come from the service, which is not running here.
+  jest.spyOn(QMHttpRequest, 'requestAsync').mockResolvedValue(new QMData({ code: 0, data: [] }));
+  jest.spyOn(QMHttpRequest, 'getAppInfo').mockResolvedValue({ version: '1.0.0' } as never);
+  await AsyncStorage.setItem(FIRST_START_KEY, 'true');
+  jest.useFakeTimers();
+  await render(<AppRoot />);
+  await advance(SPLASH_TICK_MS);
+  await advance(TRANSITION_MS);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const sheetLabels = () =>
+  within(screen.getByTestId('share-sheet'))
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string);
+
+async function copyLink(): Promise<unknown> {
+  await fireEvent.press(screen.getByRole('button', { name: '复制链接' }));
+  await advance(TRANSITION_MS);
+  expect(screen.queryByTestId('share-sheet')).toBeNull();
+  return recordedShares().find((s) => s.method === 'setClipboard')?.args;
+}
+
+describe('the share entries of the started app', () => {
+  it('the mine tab\'s "分享好友" opens the share sheet for the app\'s share page', async () => {
+    await fireEvent.press(screen.getByRole('tab', { name: '我' }));
+    await advance();
+    await fireEvent.press(screen.getByText('分享好友'));
+    await advance(TRANSITION_MS);
+    expect(sheetLabels()).toEqual(['微信', 'QQ', '朋友圈', '空间', '复制链接', '取消']);
+    await expect(copyLink()).resolves.toBe(`${SHARE_PAGE}?id=102&filename=filename`);
+  });
+
+  it("the repair result page's share button opens the share sheet for its result", async () => {
+    await act(async () =>
+      QMRepairPhoto.pushPhotoRepairResult(
+        new QMPhotoRepairResult({
+          id: 1,
+          path: 'file:///picked.png',
+          resultBytes: Uint8Array.of(0x89, 0x50, 0x4e, 0x47),
+          name: 'color_5f3a.png',
+        }),
+      ),
+    );
+    await advance(TRANSITION_MS);
+    await fireEvent.press(screen.getByTestId('repair-share'));
+    await advance(TRANSITION_MS);
+    expect(sheetLabels()).toEqual(['微信', 'QQ', '朋友圈', '空间', '复制链接', '取消']);
+    await expect(copyLink()).resolves.toBe(`${SHARE_PAGE}?id=1&filename=color_5f3a.png`);
+  });
+});
