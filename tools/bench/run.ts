@@ -222,20 +222,25 @@ target(
 
 // --- memory ------------------------------------------------------------------------------------
 
-console.log('peak memory: resident set growth during one run, relative to the reply');
+console.log('peak memory: resident set growth during a run (median of 3), relative to the reply');
 console.log(row(['reply', 'app (Node)', 'node:crypto'], [10, 22, 22]));
 const child = join(PROJECT_ROOT, 'tools/bench/memory_child.ts');
 let worstMemory = 0;
 for (const size of SIZES) {
   const cells = [label(size)];
   for (const mode of ['app', 'node']) {
-    const out = execFileSync(
-      process.execPath,
-      ['--expose-gc', child, mode, plainEntry!, replyFiles.get(size)!, KEY, IV],
-      { encoding: 'utf8' },
-    );
-    const m = JSON.parse(out) as { before: number; peak: number };
-    const rise = m.peak - m.before;
+    // The resident set moves in steps of the engine's heap pages: the median of three runs.
+    const rises: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      const out = execFileSync(
+        process.execPath,
+        ['--expose-gc', child, mode, plainEntry!, replyFiles.get(size)!, KEY, IV],
+        { encoding: 'utf8' },
+      );
+      const m = JSON.parse(out) as { before: number; peak: number };
+      rises.push(m.peak - m.before);
+    }
+    const rise = median(rises);
     const ratio = rise / size;
     if (mode === 'app' && size >= MiB) worstMemory = Math.max(worstMemory, ratio);
     cells.push(`${(rise / MiB).toFixed(1)} MiB (${x(ratio)})`);
