@@ -2,10 +2,7 @@
 // stand-in service's sample portrait, from which it makes the category covers and the filter
 // thumbnails, by rendering SVG scenes in Chromium at three times their size on screen.
 // Run with `npx node tools/make_filter_assets.ts` after changing a drawing.
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import type { Page } from 'playwright-core';
-import { openDrawingPage } from './drawing_page.ts';
+import { openDrawingPage, shootShot } from './drawing_page.ts';
 
 const IMGS = 'src/filter/qm_photo_filter/imgs';
 const SAMPLE = 'tools/stand-in-service/assets/filters/sample.png';
@@ -75,17 +72,9 @@ const PORTRAIT = `<svg id="shot" xmlns="http://www.w3.org/2000/svg" width="498" 
   <path d="M75 120 Q83 126 91 120" fill="none" stroke="#c84a5a" stroke-width="2.4" stroke-linecap="round"/>
 </svg>`;
 
-async function shoot(page: Page, html: string, file: string, transparent: boolean): Promise<void> {
-  mkdirSync(dirname(file), { recursive: true });
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:transparent">${html}</body></html>`,
-  );
-  await page.locator('#shot').screenshot({ path: file, omitBackground: transparent });
-}
-
 const { browser, page } = await openDrawingPage(1);
 for (const [name, drawing] of Object.entries(ICONS)) {
-  await shoot(page, drawing, `${IMGS}/${name}.png`, true);
+  await shootShot(page, drawing, `${IMGS}/${name}.png`, true);
 }
-await shoot(page, PORTRAIT, SAMPLE, false);
+await shootShot(page, PORTRAIT, SAMPLE, false);
 await browser.close();

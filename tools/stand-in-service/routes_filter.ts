@@ -208,7 +208,17 @@ function localTime(date: Date): string {
   );
 }
 
-export function registerFilterRoutes(service: StandInService): void {
+/** What other routes read of the photos uploaded through "/file/upload_file". */
+export interface UploadedPhotos {
+  /** The photo stored under the name (its picture null when it is none), or undefined. */
+  photo(name: string): { picture: RgbaImage | null; contentType: string } | undefined;
+}
+
+/**
+ * The filter routes and the service's one photo upload, "/file/upload_file", which photo time
+ * uses as well.
+ */
+export function registerFilterRoutes(service: StandInService): UploadedPhotos {
   const uploads = new Map<string, StoredUpload>();
   const results = new Map<string, Buffer>();
   const previews = new Map<string, Buffer>();
@@ -345,4 +355,6 @@ export function registerFilterRoutes(service: StandInService): void {
     });
     return reply(null);
   });
+
+  return { photo: (name) => uploads.get(name) };
 }

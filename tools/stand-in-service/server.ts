@@ -6,6 +6,7 @@ import { registerLegalPages } from './legal_pages.ts';
 import { registerFilterRoutes } from './routes_filter.ts';
 import { registerHomeRoutes } from './routes_home.ts';
 import { registerPassportRoutes } from './routes_passport.ts';
+import { registerPhotoTimeRoutes } from './routes_photo_time.ts';
 import { registerRepairRoutes, type RepairRoutes } from './routes_repair.ts';
 import { registerSharePages } from './share_pages.ts';
 import { registerWorld, World } from './world.ts';
@@ -232,6 +233,6 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   registerLegalPages(service);
   registerHomeRoutes(service);
   registerSharePages(service);
-  registerFilterRoutes(service);
+  registerPhotoTimeRoutes(service, registerFilterRoutes(service));
   return service;
 }

@@ -8,6 +8,7 @@ import type { QmRouteEntry } from '../../foundation/qm_tools/qm_root_stack';
 import { useRouteArguments } from '../../foundation/qm_tools/qm_route_hosts';
 import { WelcomePage } from '../../foundation/plugin_base/pages/welcome_page';
 import { HomePage } from '../../home/plugin_home/pages/home/home_page';
+import { QMPhotoTimeExample } from '../../photo/plugin_photo_time/qm_photo_time_example';
 import { HOME_PAGE_ROUTE } from './route_names';
 
 /** Builds a named route's page from the arguments it was pushed with. */
@@ -29,7 +30,7 @@ export const dynamicRoutes: ReadonlyMap<string, RouteBuilder | null> = new Map<
   ['MyUserInfo', null],
   ['FeedBack', null],
   ['webviewpage', (args) => <WebViewPage arguments={args as WebViewPageArguments | undefined} />],
-  ['QMPhotoTimeExample', null],
+  ['QMPhotoTimeExample', () => <QMPhotoTimeExample />],
 ]);
 
 /**

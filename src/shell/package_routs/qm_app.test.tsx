@@ -59,7 +59,7 @@ describe('the named routes', () => {
     ['deleteAccountDeclare', false, undefined],
     ['MyUserInfo', false, { name: '小红' }],
     ['FeedBack', false, undefined],
-    ['QMPhotoTimeExample', false, undefined],
+    ['QMPhotoTimeExample', true, undefined],
     ['no such page', false, undefined],
   ])('open "%s" by its name only once its page is built (built: %s)', async (name, built, args) => {
     await renderApp();

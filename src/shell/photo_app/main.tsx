@@ -12,6 +12,7 @@ import { LoginUtil } from '../../foundation/plugin_base/login_util';
 import { QmPhotoFilterLanguage } from '../../filter/qm_photo_filter_api/generated/qm_photo_filter_language';
 import { PluginHomeLanger } from '../../home/plugin_home/generated/plugin_home_lanager';
 import { QmPhotoRepairLanguage } from '../../photo/qm_photo_repair_api/generated/qm_photo_repair_language';
+import { QmPhotoTimeLanguage } from '../../photo/qm_photo_time_api/generated/qm_photo_time_language';
 import { configAppId, ConfigModuleListeners } from './configs/config_adverts';
 import { config_evlog } from './configs/config_evlog';
 import { configHttps } from './configs/config_http';
@@ -75,6 +76,7 @@ export function localizationsDelegates(): AppLocalizationDelegate[] {
     PluginHomeLanger.initLanger(),
     QmPhotoRepairLanguage.initLanger(),
     QmPhotoFilterLanguage.initLanger(),
+    QmPhotoTimeLanguage.initLanger(),
   ];
 }
 

@@ -7,6 +7,7 @@ import { QMToast } from '../../foundation/qm_tools/qm_toast';
 import { advance, TRANSITION_MS } from '../../foundation/qm_tools/testing/test_app';
 import { QMPhotoRepairResult } from '../../photo/qm_photo_repair_model/beans/qm_photo_repair_result';
 import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
+import { QmPhototimePage } from '../../photo/plugin_photo_time/qm_photo_time_page';
 import { settings } from '../../platform/settings';
 import { clearRecordedShares, recordedShares } from '../../platform/stand_ins/qm_share';
 import { FIRST_START_KEY } from './pages/first_start_consent';
@@ -78,5 +79,16 @@ describe('the share entries of the started app', () => {
     await advance(TRANSITION_MS);
     expect(sheetLabels()).toEqual(['微信', 'QQ', '朋友圈', '空间', '复制链接', '取消']);
     await expect(copyLink()).resolves.toBe(`${SHARE_PAGE}?id=1&filename=color_5f3a.png`);
+  });
+
+  it("photo time's save page shares the stored photo under id 5", async () => {
+    await act(async () => {
+      void QmPhototimePage.gotosavePage(Uint8Array.of(0x89, 0x50, 0x4e, 0x47), 'upload_9c1d.jpg');
+    });
+    await advance(TRANSITION_MS);
+    await fireEvent.press(screen.getByTestId('photo-time-share'));
+    await advance(TRANSITION_MS);
+    expect(sheetLabels()).toEqual(['微信', 'QQ', '朋友圈', '空间', '复制链接', '取消']);
+    await expect(copyLink()).resolves.toBe(`${SHARE_PAGE}?id=5&filename=upload_9c1d.jpg`);
   });
 });

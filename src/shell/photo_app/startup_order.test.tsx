@@ -9,6 +9,7 @@ import { QMShareUtil } from '../../foundation/qm_base/qm_share_util';
 import { QmPhotoFilterLog } from '../../filter/qm_photo_filter_model/qm_photo_filter_log';
 import { QmHomeLog } from '../../home/plugin_home/log/qm_home_log';
 import { QmPhotoRepairLog } from '../../photo/qm_photo_repair_model/qm_photo_repair_logs';
+import { QmPhototimeLog } from '../../photo/qm_photo_time_model/qm_phototime_log';
 import { Analytics } from '../../platform/analytics';
 import { overrideSettings, resetSettingsOverrides } from '../../platform/settings';
 import { clearRecordedAnalytics, recordedAnalytics } from '../../platform/stand_ins/qm_analytics';
@@ -61,6 +62,7 @@ describe('the start-up order', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     QmPhotoRepairLog.resetForTests();
     QmPhotoFilterLog.resetForTests();
+    QmPhototimeLog.resetForTests();
     Analytics.resetForTests();
     clearRecordedAnalytics();
     // The share flow is started, not awaited; here it finds no navigator and shows nothing.
@@ -82,9 +84,10 @@ describe('the start-up order', () => {
       videoSave: 'configQmBase',
       shareFlow: 'configQmBase',
     });
-    // The repair and filter packages' slots take one listener only: start-up gave them the app's.
+    // The repair, filter and photo-time slots take one listener only: start-up gave them the app's.
     expect(() => QmPhotoRepairLog.setLogListener(null)).toThrow();
     expect(() => QmPhotoFilterLog.setLogListener(null)).toThrow();
+    expect(() => QmPhototimeLog.setLogListener(null)).toThrow();
 
     // "appinit" waits for the user's consent, then goes out once.
     expect(recordedAnalytics()).toEqual({ started: false, events: [] });

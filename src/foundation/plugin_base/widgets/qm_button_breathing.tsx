@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { AnimationController } from '../../qm_tools/animation_controller';
 import { argb } from '../../qm_tools/argb';
 import { horizontalGradient } from '../../qm_tools/gradients';
+import { LoadingController } from '../../qm_tools/qm_loading';
 
 /** The pulse: 900 ms from rest to 1.3 times the size, 900 ms back. */
 export const BREATHING_PULSE_MS = 900;
@@ -30,6 +31,25 @@ export class QmButtonBreathingController {
   stop(): void {
     this.animation?.stop();
   }
+}
+
+/**
+ * A page's pulsing start button and its loading layer, made together: the pulse stops while the
+ * layer shows and starts again when it hides.
+ */
+export function useBreathingLoading(): {
+  breathing: QmButtonBreathingController;
+  loadingController: LoadingController;
+} {
+  const [made] = useState(() => {
+    const breathing = new QmButtonBreathingController();
+    const loadingController = new LoadingController({
+      showCallback: () => breathing.stop(),
+      closeCallback: () => breathing.start(),
+    });
+    return { breathing, loadingController };
+  });
+  return made;
 }
 
 export interface QmButtonBreathingProps {

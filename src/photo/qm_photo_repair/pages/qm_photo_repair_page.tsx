@@ -3,16 +3,12 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   QmButtonBreathing,
-  QmButtonBreathingController,
+  useBreathingLoading,
 } from '../../../foundation/plugin_base/widgets/qm_button_breathing';
 import { repairAppBar } from '../../../foundation/plugin_base/widgets/repair_app_bar';
 import { argb } from '../../../foundation/qm_tools/argb';
 import { PageFrame } from '../../../foundation/qm_tools/page_frame';
-import {
-  LoadingController,
-  QmLoading,
-  type ProgressBuilder,
-} from '../../../foundation/qm_tools/qm_loading';
+import { QmLoading, type ProgressBuilder } from '../../../foundation/qm_tools/qm_loading';
 import { S } from '../../qm_photo_repair_api/generated/l10n';
 import {
   QMPhotoRepairVM,
@@ -54,14 +50,7 @@ export function QMPhotoRepairPage({
   loadingBuilder,
   jobConfig,
 }: QMPhotoRepairPageProps) {
-  const [breathing] = useState(() => new QmButtonBreathingController());
-  const [loadingController] = useState(
-    () =>
-      new LoadingController({
-        showCallback: () => breathing.stop(),
-        closeCallback: () => breathing.start(),
-      }),
-  );
+  const { breathing, loadingController } = useBreathingLoading();
   const [vm] = useState(() => new QMPhotoRepairVM());
   const context = useRepairPageContext();
   const { width } = useWindowDimensions();

@@ -6,6 +6,7 @@ import type { QmLogListener, QmLogOptions } from '../../../foundation/qm_evlog/q
 import { textForm } from '../../../foundation/qm_tools/text_form';
 import { QmHomeLog } from '../../../home/plugin_home/log/qm_home_log';
 import { QmPhotoRepairLog } from '../../../photo/qm_photo_repair_model/qm_photo_repair_logs';
+import { QmPhototimeLog } from '../../../photo/qm_photo_time_model/qm_phototime_log';
 import { Analytics } from '../../../platform/analytics';
 import { QmAdSplashLog } from '../../qm_busplashad_sdk/qm_busplashad_sdk';
 
@@ -482,6 +483,7 @@ export class config_evlog {
     QmLoginLog.listener = listener;
     QmPhotoFilterLog.setLogListener(listener);
     QmPhotoRepairLog.setLogListener(listener);
+    QmPhototimeLog.setLogListener(listener);
     QmHomeLog.qmLogListener = listener;
     QmShareLog.listener = listener;
     QmAdSplashLog.listener = listener;

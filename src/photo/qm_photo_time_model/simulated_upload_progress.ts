@@ -1,0 +1,65 @@
+/** How often the simulated half of the scale moves on. */
+export const SIMULATED_TICK_MS = 10;
+
+export interface SimulatedUploadProgressOptions {
+  /** Runs at every report of the upload, before the numbers are passed on. */
+  beforeReport?: () => void;
+  /** Whole numbers are drawn from it (0 inclusive to 1 exclusive); unseeded by default. */
+  random?: () => number;
+  /** Checked at every tick: once false (the page has gone), the timer stops. */
+  isAlive?: () => boolean;
+}
+
+/**
+ * The progress of one upload on a scale of twice the body's size: the bytes sent fill the
+ * first half, and once the whole body has gone out a 10 ms timer fills the second half with
+ * random steps while the service works (about 400 ticks whatever the size), up to the full
+ * scale. The job that owns the upload stops it when the reply arrives or the upload fails.
+ */
+export class SimulatedUploadProgress {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private started = false;
+  private stopped = false;
+  private simulated = 0;
+
+  constructor(
+    private readonly report: (current: number, total: number) => void,
+    private readonly options: SimulatedUploadProgressOptions = {},
+  ) {}
+
+  /** One report of the upload: the bytes of the body sent so far and the body's size. */
+  readonly onProgress = (sent: number, total: number): void => {
+    if (this.stopped) return;
+    this.options.beforeReport?.();
+    // The client says -1 when it does not know the size: there is no scale to fill.
+    if (!(total > 0)) return;
+    const scale = 2 * total;
+    this.report(sent, scale);
+    if (this.started || sent !== total) return;
+    this.started = true;
+    this.simulated = 0;
+    const random = this.options.random ?? Math.random;
+    // Under 100 bytes the step maximum would be 0, from which nothing can be drawn.
+    const max = Math.max(1, Math.round(total / 200));
+    this.timer = setInterval(() => {
+      if (this.options.isAlive && !this.options.isAlive()) {
+        this.stop();
+        return;
+      }
+      this.simulated += Math.floor(random() * max);
+      this.report(Math.min(sent + this.simulated, scale), scale);
+    }, SIMULATED_TICK_MS);
+  };
+
+  /** Whether the simulated half is running. */
+  get isRunning(): boolean {
+    return this.timer !== null;
+  }
+
+  /** Stops the timer for good; later reports of the upload change nothing. */
+  stop(): void {
+    this.stopped = true;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}
