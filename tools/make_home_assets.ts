@@ -3,6 +3,7 @@
 // rendering small HTML scenes in Chromium. Run with `npx node tools/make_home_assets.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { installCanvasRecorder } from './canvas_video.ts';
 import { openDrawingPage } from './drawing_page.ts';
 
 const IMGS = 'src/home/plugin_home/imgs';
@@ -123,23 +124,9 @@ const BANNER_SCENES = [
 
 /** Records a short looping canvas scene as an MP4 in the page; answers its bytes as Base64. */
 async function recordDemoVideo(page: Page): Promise<string> {
-  await page.setContent('<!doctype html><html><body><canvas id="c"></canvas></body></html>');
-  return page.evaluate(async () => {
-    const canvas = document.getElementById('c') as HTMLCanvasElement;
-    canvas.width = 436;
-    canvas.height = 120;
-    const ctx = canvas.getContext('2d')!;
-    const stream = canvas.captureStream(30);
-    const recorder = new MediaRecorder(stream, {
-      mimeType: 'video/mp4;codecs=avc1',
-      videoBitsPerSecond: 400_000,
-    });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    const done = new Promise<void>((resolve) => (recorder.onstop = () => resolve()));
-    const started = performance.now();
-    const draw = () => {
-      const t = (performance.now() - started) / 1000;
+  await installCanvasRecorder(page);
+  return page.evaluate(() =>
+    window.recordCanvas(436, 120, 4, 400_000, (ctx, t) => {
       const g = ctx.createLinearGradient(0, 0, 436, 120);
       g.addColorStop(0, '#3a3f8f');
       g.addColorStop(1, '#b04fa0');
@@ -160,23 +147,8 @@ async function recordDemoVideo(page: Page): Promise<string> {
       ctx.fillRect(x - 14, 58, 28, 40);
       ctx.fillRect(x - 12, 96, 9, 22);
       ctx.fillRect(x + 3, 96, 9, 22);
-    };
-    recorder.start();
-    await new Promise<void>((resolve) => {
-      const frame = () => {
-        draw();
-        if (performance.now() - started < 4000) requestAnimationFrame(frame);
-        else resolve();
-      };
-      frame();
-    });
-    recorder.stop();
-    await done;
-    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
+    }),
+  );
 }
 
 mkdirSync(IMGS, { recursive: true });

@@ -281,10 +281,22 @@ export interface NativeCalls {
   };
 }
 
+/** What the video-portrait editor is created with: the material list and the video, as texts. */
+export interface VideoPortraitViewParams {
+  /** The material list of the service, as JSON text. */
+  jsonListBg: string;
+  /** The local path of the clipped or cut video. */
+  videoFilePath: string;
+}
+
 /** The native views the app shows, by view type, with what each is created with. */
 export interface NativeViews {
   /** The advert SDK's full-screen advert; "viewheight" is a number on iOS, its text on Android. */
   'com.busplashad.view': { appid: string; slotid: string; viewheight: number | string };
+  /** The video-portrait editor on iOS. */
+  'com.ui_to_native_video_view': VideoPortraitViewParams;
+  /** The video-portrait editor on Android (and in the web build). */
+  VideoProtraitView: VideoPortraitViewParams;
 }
 
 export type NativeViewType = keyof NativeViews;
@@ -337,6 +349,9 @@ interface MethodRules<Answer> {
 type ContractRules = {
   [C in ChannelName]: { [M in AppMethod<C>]: MethodRules<AnswerOf<C, M>> };
 };
+
+/** What a phone without the video-portrait editor tells the user. */
+export const VIDEO_PORTRAIT_UNAVAILABLE = '当前设备暂不支持视频人像';
 
 const text = { read: readText, unavailable: null };
 const nothing = { read: readNothing, unavailable: null };
@@ -412,7 +427,7 @@ export const CHANNEL_RULES: ContractRules = {
   },
   qm_video_portrait: {
     // Without the editor the device check refuses, so the user is told instead of left waiting.
-    canUseVideoPortrait: { read: readText, unavailable: '当前设备暂不支持视频人像' },
+    canUseVideoPortrait: { read: readText, unavailable: VIDEO_PORTRAIT_UNAVAILABLE },
     videoClip: text,
     uploadVideoProgress: nothing,
     saveVideo: { read: readText, unavailable: null },

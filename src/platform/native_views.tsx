@@ -33,13 +33,14 @@ export function registerStandInView<T extends NativeViewType>(
 export function platformView<T extends NativeViewType>(
   type: T,
 ): ComponentType<NativeViewProps<T>> | null {
+  let view: ComponentType<AnyViewProps> | null;
   if (nativeModuleHasView(type)) {
-    let view = moduleViews.get(type);
-    if (!view) {
-      view = requireNativeViewManager<AnyViewProps>('QmMethodChannels', type);
-      moduleViews.set(type, view);
-    }
-    return view;
+    view =
+      moduleViews.get(type) ?? requireNativeViewManager<AnyViewProps>('QmMethodChannels', type);
+    moduleViews.set(type, view);
+  } else {
+    view = standInViews.get(type) ?? null;
   }
-  return standInViews.get(type) ?? null;
+  // Kept by type, so the view under a type takes that type's parameters.
+  return view as ComponentType<NativeViewProps<T>> | null;
 }

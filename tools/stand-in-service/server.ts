@@ -9,6 +9,7 @@ import { registerPassportRoutes } from './routes_passport.ts';
 import { registerPhotoTimeRoutes } from './routes_photo_time.ts';
 import { registerRepairRoutes, type RepairRoutes } from './routes_repair.ts';
 import { registerSharePages } from './share_pages.ts';
+import { registerVideoPortraitRoutes, VideoPortraitWorld } from './routes_video_portrait.ts';
 import { registerWorld, World } from './world.ts';
 
 /** The hosts the app talks to; each role listens on a port of its own. */
@@ -65,6 +66,8 @@ export interface StandInService {
   world: World;
   /** How the repair endpoints answer; tests switch it. */
   repair: RepairRoutes;
+  /** Video portrait's uploads, keying tasks and reports. */
+  videoPortrait: VideoPortraitWorld;
   aes: AesSettings;
   close(): Promise<void>;
 }
@@ -212,6 +215,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     },
     world: new World(),
     repair: { answer: 'honest' },
+    videoPortrait: new VideoPortraitWorld(),
     aes,
     async close() {
       for (const res of stalled) res.destroy();
@@ -234,5 +238,6 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   registerHomeRoutes(service);
   registerSharePages(service);
   registerPhotoTimeRoutes(service, registerFilterRoutes(service));
+  registerVideoPortraitRoutes(service);
   return service;
 }

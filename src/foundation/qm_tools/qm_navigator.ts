@@ -164,10 +164,15 @@ export const QmNavigator = {
 
   /** Pushes a page given as an element; the page closes itself with `useQmRoute().pop(value)`. */
   push<T = unknown>(page: ReactElement): Promise<T | null> {
+    return QmNavigator.openPage<T>(page).result;
+  },
+
+  /** `push`, also giving the route's key, for code that closes the page from outside. */
+  openPage<T = unknown>(page: ReactElement): OpenedRoute<T> {
     return pushPayload<T>(
       { element: page, kind: 'page', barrierColor: 'transparent', barrierDismissible: false },
       PAGE_ROUTE,
-    ).result;
+    );
   },
 
   /**

@@ -11,7 +11,8 @@ import { analyticsStandIn } from './qm_analytics';
 import { permissionStandIn } from './qm_permission';
 import { pluginBaseStandIn, qmShareStandIn, systemShareStandIn } from './qm_share';
 import { sysParamsStandIn } from './qm_sys_params';
-import { browserMediaSelectorStandIn, videoCutStandIn, videoSaveStandIn } from './video';
+import { browserMediaSelectorStandIn, videoCutStandIn } from './video';
+import { VideoPortraitEditorStandIn, videoPortraitStandIn } from './video_portrait';
 import { wallePluginStandIn } from './walle_plugin';
 
 /**
@@ -38,7 +39,8 @@ const STAND_INS: Partial<Record<ChannelName, () => MethodCallHandler | null>> = 
   qm_analytics: () => analyticsStandIn,
   qm_media_selector: () => (typeof document === 'undefined' ? null : browserMediaSelectorStandIn),
   qm_video_cut: () => videoCutStandIn,
-  qm_video_portrait: () => videoSaveStandIn,
+  // The editor's answers, and the share flow's video save.
+  qm_video_portrait: () => videoPortraitStandIn,
 };
 
 /** Puts the default stand-in back on one channel (none, for a channel without one). */
@@ -50,4 +52,9 @@ export function installStandIn(channel: ChannelName): void {
 export function installStandIns(): void {
   for (const channel of Object.keys(STAND_INS) as ChannelName[]) installStandIn(channel);
   registerStandInView('com.busplashad.view', BusplashadStandInView);
+  registerStandInView('VideoProtraitView', VideoPortraitEditorStandIn);
+  registerStandInView<'com.ui_to_native_video_view'>(
+    'com.ui_to_native_video_view',
+    VideoPortraitEditorStandIn,
+  );
 }

@@ -1,4 +1,5 @@
 import { QmPhotoFilter } from '../../filter/qm_photo_filter/qm_photo_filter';
+import { QmVideoPortrait } from '../../filter/qm_video_portrait/qm_video_portrait';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { QmHomeBannerConfig } from '../../home/plugin_home/config/qm_home_banner_config';
 import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
@@ -15,7 +16,7 @@ export const deepLinkKeys: readonly (readonly [string, (() => void) | null])[] =
   ['PhotoCartoon', null],
   ['PhotoDefog', () => QMRepairPhoto.pushPhotoDefog()],
   ['PhotoFilterHome', () => QmPhotoFilter.startPhotoFilterHome()],
-  ['QmVideoPortrait', null],
+  ['QmVideoPortrait', () => void QmVideoPortrait.startVidepProtrait()],
   ['QMPhotoTimeExample', () => void QmNavigator.pushNamed('QMPhotoTimeExample')],
 ];
 

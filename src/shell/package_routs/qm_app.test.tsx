@@ -10,6 +10,7 @@ import { isRouteBuilt } from './cfg_routs';
 import { QmPhotoFilter } from '../../filter/qm_photo_filter/qm_photo_filter';
 import { deepLinkScheme } from './config_banner';
 import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
+import { QmVideoPortrait } from '../../filter/qm_video_portrait/qm_video_portrait';
 import { navigatorKey, QmApp } from './qm_app';
 
 function Home() {
@@ -125,6 +126,15 @@ describe('deep links', () => {
     expect(opened).toHaveBeenCalledTimes(1);
   });
 
+  it('start video portrait for "QmVideoPortrait"', () => {
+    const started = jest
+      .spyOn(QmVideoPortrait, 'startVidepProtrait')
+      .mockImplementation(() => Promise.resolve(null));
+    deepLinkScheme('QmVideoPortrait');
+    deepLinkScheme('qmvideoportrait');
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
   it('open the filter home for "PhotoFilterHome"', () => {
     const open = jest.spyOn(QmPhotoFilter, 'startPhotoFilterHome').mockImplementation(() => {});
     deepLinkScheme('PhotoFilterHome');
@@ -151,7 +161,6 @@ describe('deep links', () => {
     ['', 0],
     [null, 0],
     [undefined, 0],
-    ['QmVideoPortrait', 0],
   ])('open only for an exact key: %s', (key, pushes) => {
     const pushNamed = jest.spyOn(QmNavigator, 'pushNamed');
     deepLinkScheme(key);

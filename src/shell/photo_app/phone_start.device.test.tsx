@@ -14,6 +14,10 @@ import {
   standInChannelNames,
 } from '../../platform/method_channel';
 import { queuedCrashReports } from '../../platform/phone/crash_queue';
+import { QmVideoPortrait } from '../../filter/qm_video_portrait/qm_video_portrait';
+import { QmLoadingFactory } from '../../foundation/qm_base/qm_loading_factory';
+import { QmToastFactory } from '../../foundation/qm_base/qm_toast_factory';
+import { pickerCalls } from '../../../jest/mocks/image_picker';
 import { QmVideoCut } from '../../foundation/qm_video_cut/qm_video_cut';
 import { Analytics } from '../../platform/analytics';
 import { platformView } from '../../platform/native_views';
@@ -37,6 +41,7 @@ jest.mock('../../platform/stand_ins/qm_share', () => standInLoaded());
 jest.mock('../../platform/stand_ins/qm_permission', () => standInLoaded());
 jest.mock('../../platform/stand_ins/qm_analytics', () => standInLoaded());
 jest.mock('../../platform/stand_ins/video', () => standInLoaded());
+jest.mock('../../platform/stand_ins/video_portrait', () => standInLoaded());
 jest.mock('../../platform/stand_ins/busplashad_view', () => standInLoaded());
 
 const ios = Platform.OS === 'ios';
@@ -79,6 +84,22 @@ describe(`a ${Platform.OS} phone without the native module`, () => {
     ]);
     await expect(QmEvlog.init('000000')).resolves.toBe(false);
     expect(() => QmMobpushSdk.addPushReceiver()).not.toThrow();
+  });
+
+  it('says video portrait is not there before any picker opens, and leaves no loading up', async () => {
+    const toasts: string[] = [];
+    const toast = jest
+      .spyOn(QmToastFactory, 'showToast')
+      .mockImplementation((message: string) => void toasts.push(message));
+    const hidden = jest.spyOn(QmLoadingFactory, 'hideDefLoading');
+    pickerCalls.length = 0;
+    await expect(QmVideoPortrait.startVidepProtrait()).resolves.toBeNull();
+    expect(toasts).toEqual(['当前设备暂不支持视频人像']);
+    expect(pickerCalls).toEqual([]);
+    expect(QmVideoPortrait.isStart).toBe(false);
+    expect(hidden).toHaveBeenCalled();
+    toast.mockRestore();
+    hidden.mockRestore();
   });
 
   it('draws no advert without the SDK, cuts no video and sends no analytics', async () => {

@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { QMData } from '../../foundation/plugin_base/http/qm_data';
 import { QMHttpRequest } from '../../foundation/plugin_base/http/qm_http_request';
@@ -10,9 +9,8 @@ import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
 import { QmPhototimePage } from '../../photo/plugin_photo_time/qm_photo_time_page';
 import { settings } from '../../platform/settings';
 import { clearRecordedShares, recordedShares } from '../../platform/stand_ins/qm_share';
-import { FIRST_START_KEY } from './pages/first_start_consent';
-import { SPLASH_TICK_MS } from './pages/splash_page';
-import { AppRoot, main } from './main';
+import { main } from './main';
+import { renderStartedHome } from './testing/started_home';
 
 // The home tab's demonstration video has no player here.
 const mockPlayer = { play: jest.fn(), pause: jest.fn(), addListener: jest.fn(), currentTime: 0 };
@@ -30,11 +28,7 @@ beforeEach(async () => {
   // The home tab's banners and configuration come from the service, which is not running here.
   jest.spyOn(QMHttpRequest, 'requestAsync').mockResolvedValue(new QMData({ code: 0, data: [] }));
   jest.spyOn(QMHttpRequest, 'getAppInfo').mockResolvedValue({ version: '1.0.0' } as never);
-  await AsyncStorage.setItem(FIRST_START_KEY, 'true');
-  jest.useFakeTimers();
-  await render(<AppRoot />);
-  await advance(SPLASH_TICK_MS);
-  await advance(TRANSITION_MS);
+  await renderStartedHome();
 });
 afterEach(() => {
   jest.restoreAllMocks();

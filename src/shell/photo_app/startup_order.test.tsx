@@ -7,6 +7,7 @@ import { QmInterceptor } from '../../foundation/qm_base/qm_interceptor';
 import { QmSaveUtil } from '../../foundation/qm_base/qm_save_util';
 import { QMShareUtil } from '../../foundation/qm_base/qm_share_util';
 import { QmPhotoFilterLog } from '../../filter/qm_photo_filter_model/qm_photo_filter_log';
+import { QmVideoProtraitLog } from '../../filter/qm_video_portrait/log/qm_video_protrait_log';
 import { QmHomeLog } from '../../home/plugin_home/log/qm_home_log';
 import { QmPhotoRepairLog } from '../../photo/qm_photo_repair_model/qm_photo_repair_logs';
 import { QmPhototimeLog } from '../../photo/qm_photo_time_model/qm_phototime_log';
@@ -37,6 +38,7 @@ const SLOTS: Record<string, () => boolean | Promise<boolean>> = {
       QmHomeLog.qmLogListener,
       QmShareLog.listener,
       QmAdSplashLog.listener,
+      QmVideoProtraitLog.listener,
     ].every((l) => l === config_evlog.myQmLogListener),
   dialogs: () => QmDialogFactory._getInstance() instanceof MyQmDialogFactory,
   videoSave: () =>

@@ -1,5 +1,6 @@
 import { QmLoginLog } from '../../../account/qm_login_ui_model/qm_login_log';
 import { QmPhotoFilterLog } from '../../../filter/qm_photo_filter_model/qm_photo_filter_log';
+import { QmVideoProtraitLog } from '../../../filter/qm_video_portrait/log/qm_video_protrait_log';
 import { QmShareLog } from '../../../foundation/plugin_base/qm_shre/qm_share_util';
 import { QmLogger } from '../../../foundation/qm_evlog/qm_logger';
 import type { QmLogListener, QmLogOptions } from '../../../foundation/qm_evlog/qm_log_listener';
@@ -484,6 +485,7 @@ export class config_evlog {
     QmPhotoFilterLog.setLogListener(listener);
     QmPhotoRepairLog.setLogListener(listener);
     QmPhototimeLog.setLogListener(listener);
+    QmVideoProtraitLog.setLogListener(listener);
     QmHomeLog.qmLogListener = listener;
     QmShareLog.listener = listener;
     QmAdSplashLog.listener = listener;

@@ -14,6 +14,8 @@ import {
 } from '../../../../foundation/qm_base/qm_event_bus';
 import { QmMobpushSdk, QmMobpushUtils } from '../../../../foundation/qm_mobpush_sdk/qm_mobpush_sdk';
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
+import { QmLoadingFactory } from '../../../../foundation/qm_base/qm_loading_factory';
+import { QmVideoPortrait } from '../../../../filter/qm_video_portrait/qm_video_portrait';
 import { advance, TestApp, TRANSITION_MS } from '../../../../foundation/qm_tools/testing/test_app';
 import { callFromNative, registerStandInChannel } from '../../../../platform/method_channel';
 import { QMRepairPhoto } from '../../../../photo/qm_photo_repair/qm_repair_photo';
@@ -25,6 +27,7 @@ import { resetBannerShowLogForTests } from '../../tabs/tab1/banner_schedule';
 import { setUpDemoPlayer, tapBanner } from '../../tabs/tab1/tab1';
 import { bottomInset, QmBottomNavigationBar } from '../../qm_buttom_navigation_bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform } from 'react-native';
 import type { HomeController } from './home_controller';
 import { HomePage } from './home_page';
 
@@ -247,15 +250,33 @@ describe('the feature cards', () => {
     if (title === '岁月时光机') expect(opened).toHaveBeenCalledWith('QMPhotoTimeExample');
   });
 
-  it('the video card writes its two home logs and no usage log', async () => {
-    await openHome();
-    traffic.told.length = 0;
-    await fireEvent.press(screen.getByTestId('tab1-video-card'));
-    expect(traffic.told).toEqual([
-      ['homeLog', PAGE, 21321743591, { other: null, type: '' }],
-      ['homeLog', 21321643585, 21321743591, { other: null, type: 'click' }],
-    ]);
-  });
+  it.each([
+    ['android', false],
+    ['ios', true],
+  ])(
+    'the video card on %s writes its two home logs and no usage log, then opens video portrait',
+    async (os, loadingFirst) => {
+      const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      const loading = jest.spyOn(QmLoadingFactory, 'showDefLoading').mockImplementation(() => {
+        traffic.told.push(['event', 'loading', null]);
+      });
+      jest.spyOn(QmVideoPortrait, 'startVidepProtrait').mockImplementation(() => {
+        traffic.told.push(['event', 'opened', 'video portrait']);
+        return Promise.resolve(null);
+      });
+      await openHome();
+      traffic.told.length = 0;
+      await fireEvent.press(screen.getByTestId('tab1-video-card'));
+      expect(traffic.told).toEqual([
+        ['homeLog', PAGE, 21321743591, { other: null, type: '' }],
+        ['homeLog', 21321643585, 21321743591, { other: null, type: 'click' }],
+        ...(loadingFirst ? [['event', 'loading', null]] : []),
+        ['event', 'opened', 'video portrait'],
+      ]);
+      expect(loading).toHaveBeenCalledTimes(loadingFirst ? 1 : 0);
+      platform.restore();
+    },
+  );
 });
 
 describe('a banner tap', () => {

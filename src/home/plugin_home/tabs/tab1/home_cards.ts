@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 import { QmPhotoFilter } from '../../../../filter/qm_photo_filter/qm_photo_filter';
+import { QmVideoPortrait } from '../../../../filter/qm_video_portrait/qm_video_portrait';
 import { QmLogger } from '../../../../foundation/qm_evlog/qm_logger';
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import { QMRepairPhoto } from '../../../../photo/qm_photo_repair/qm_repair_photo';
@@ -82,5 +83,5 @@ export function tapHomeCard(card: HomeCard): void {
 export const VIDEO_CARD_EVENT = 21321743591;
 export const VIDEO_PORTRAIT_PAGE_ID = 21321643585;
 
-/** The video portrait's entry; null while that feature is not in the app. */
-export const videoPortraitEntry: (() => unknown) | null = null;
+/** The video portrait's entry. */
+export const videoPortraitEntry = (): Promise<unknown> => QmVideoPortrait.startVidepProtrait();

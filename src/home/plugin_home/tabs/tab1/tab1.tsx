@@ -98,7 +98,6 @@ export function tapBanner(banner: HomeBanner): void {
 function tapVideoCard(): void {
   QmHomeLog.log(HOME_TAB_PAGE_ID, VIDEO_CARD_EVENT);
   QmHomeLog.log(VIDEO_PORTRAIT_PAGE_ID, VIDEO_CARD_EVENT, { type: QmLogger.click });
-  if (!videoPortraitEntry) return;
   if (Platform.OS === 'ios') QmLoadingFactory.showDefLoading();
   void videoPortraitEntry();
 }
