@@ -22,6 +22,9 @@ const transformIgnorePatterns = [
 
 const common = {
   transformIgnorePatterns,
+  // Component tests render whole pages; on a busy machine the first render of a file can take
+  // seconds, which jest's 5 s default turns into failures that say nothing about the app.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest/env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: [

@@ -40,6 +40,16 @@ describe('the home page in the browser', () => {
       return video !== null && !video.paused && video.currentTime > 0.5;
     });
     assert.equal(await page.evaluate(() => document.querySelector('video')?.muted), true);
+    // It covers its card, not only the corner its own size would take.
+    const videoCard = await page.getByTestId('tab1-video-card').boundingBox();
+    const video = await page.locator('video').first().boundingBox();
+    assert.ok(videoCard && video);
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      assert.ok(
+        Math.abs(videoCard[side] - video[side]) <= 1,
+        `video ${side} ${video[side]}, card ${videoCard[side]}`,
+      );
+    }
     // The carousel's first banner, cut by the image service to the 390-pixel-wide screen.
     await page.getByTestId('banner-current').locator('img').first().waitFor();
     const first = await currentBanner(page);

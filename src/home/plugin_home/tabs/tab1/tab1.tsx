@@ -223,7 +223,7 @@ export function Tab1(_props: { loadingController: LoadingController }) {
         >
           <VideoView
             player={player}
-            style={StyleSheet.absoluteFill}
+            style={styles.video}
             contentFit="cover"
             nativeControls={false}
             pointerEvents="none"
@@ -276,6 +276,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
+  // Sized in full rather than by its edges: in the browser a <video> placed only by its edges
+  // keeps its own size and shows the clip's corner.
+  video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   videoTexts: { marginLeft: 12 },
   cardLine: { fontSize: 10, color: 'rgba(255, 255, 255, 0.6)' },
 });
