@@ -1,12 +1,18 @@
 // The browser tests' own ports, so they can run beside a preview on the default ones.
-// E2E_PORT_BASE moves all three, so two checkouts can run their browser tests at once.
+// E2E_PORT_BASE moves all of them, so two checkouts can run their browser tests at once. The
+// fourth serves pages of a host the app does not know.
 const base = Number(process.env.E2E_PORT_BASE ?? 18787);
-if (!Number.isInteger(base) || base < 1024 || base > 65533) {
+if (!Number.isInteger(base) || base < 1024 || base > 65532) {
   throw new Error(
-    `E2E_PORT_BASE must be a port from 1024 to 65533, not "${process.env.E2E_PORT_BASE}"`,
+    `E2E_PORT_BASE must be a port from 1024 to 65532, not "${process.env.E2E_PORT_BASE}"`,
   );
 }
-export const E2E_PORTS = { api: base, passport: base + 1, web: base + 2 } as const;
+export const E2E_PORTS = {
+  api: base,
+  passport: base + 1,
+  web: base + 2,
+  untrusted: base + 3,
+} as const;
 
 export const E2E_HOSTS = {
   EXPO_PUBLIC_REPAIR_API_HOST: `http://127.0.0.1:${E2E_PORTS.api}`,

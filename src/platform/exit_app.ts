@@ -1,9 +1,11 @@
 import { BackHandler, Platform } from 'react-native';
 
 /**
- * Ends the app. Android closes it; iOS and the browser give an app no way to end itself, so
- * there it stays where it is.
+ * Ends the app where the platform lets it: Android closes it and this answers true. iOS and the
+ * browser give an app no way to end itself; there it answers false and the app stays.
  */
-export function exitApp(os: string = Platform.OS): void {
-  if (os === 'android') BackHandler.exitApp();
+export function exitApp(os: string = Platform.OS): boolean {
+  if (os !== 'android') return false;
+  BackHandler.exitApp();
+  return true;
 }

@@ -189,7 +189,8 @@ function keepLatest<T>(files: Map<string, T>): void {
   }
 }
 
-const field = (req: StandInRequest, name: string): string => {
+/** A plain field of the request's body, as text; empty when it is missing. */
+export const field = (req: StandInRequest, name: string): string => {
   const value = req.decoded?.fields[name];
   return value === undefined || value === null ? '' : String(value);
 };
@@ -208,10 +209,31 @@ function localTime(date: Date): string {
   );
 }
 
-/** What other routes read of the photos uploaded through "/file/upload_file". */
+/** Files a processed picture in the history of the request's user (none: an empty pass id). */
+export function fileInHistory(
+  service: StandInService,
+  req: StandInRequest,
+  picture: { name: string; imgUrl: string; imgUrlOri: string; processType: number },
+): void {
+  const user = service.world.userOfToken(header(req, 'token'));
+  const history = service.world.history;
+  history.push({
+    id: history.length + 1,
+    passId: user?.passId ?? '',
+    unitId: field(req, 'unitId'),
+    ...picture,
+    updateTime: localTime(new Date()),
+    imgThumbnail: picture.imgUrl,
+    age: 0,
+  });
+}
+
+/** What other routes read of the photos uploaded through "/file/upload_file", and keep beside them. */
 export interface UploadedPhotos {
   /** The photo stored under the name (its picture null when it is none), or undefined. */
   photo(name: string): { picture: RgbaImage | null; contentType: string } | undefined;
+  /** Keeps a picture another route made, downloadable at the address it answers. */
+  keepResult(name: string, bytes: Buffer): string;
 }
 
 /**
@@ -339,22 +361,22 @@ export function registerFilterRoutes(service: StandInService): UploadedPhotos {
     const fileName = field(req, 'fileName');
     const upload = uploads.get(fileName);
     if (!upload?.lastResult) return reply(null, 1, '保存失败，图片不存在');
-    const user = service.world.userOfToken(header(req, 'token'));
-    const history = service.world.history;
-    history.push({
-      id: history.length + 1,
-      passId: user?.passId ?? '',
-      unitId: field(req, 'unitId'),
+    fileInHistory(service, req, {
       name: upload.lastResult,
       imgUrl: `${service.urls.api}/img/${upload.lastResult}`,
-      processType: 6,
-      updateTime: localTime(new Date()),
       imgUrlOri: `${service.urls.api}/img/${fileName}`,
-      imgThumbnail: `${service.urls.api}/img/${upload.lastResult}`,
-      age: 0,
+      processType: 6,
     });
     return reply(null);
   });
 
-  return { photo: (name) => uploads.get(name) };
+  return {
+    photo: (name) => uploads.get(name),
+    keepResult: (name, bytes) => {
+      results.set(name, bytes);
+      keepLatest(results);
+      serveStored(name);
+      return `${service.urls.api}/img/${name}`;
+    },
+  };
 }

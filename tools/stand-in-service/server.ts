@@ -3,12 +3,14 @@ import type { AddressInfo } from 'node:net';
 
 import { aesSettings, decodeBody, type AesSettings, type DecodedBody } from './protocol.ts';
 import { registerLegalPages } from './legal_pages.ts';
+import { registerCartoonRoutes } from './routes_cartoon.ts';
 import { registerFilterRoutes } from './routes_filter.ts';
 import { registerHomeRoutes } from './routes_home.ts';
 import { registerPassportRoutes } from './routes_passport.ts';
 import { registerPhotoTimeRoutes } from './routes_photo_time.ts';
 import { registerRepairRoutes, type RepairRoutes } from './routes_repair.ts';
 import { registerSharePages } from './share_pages.ts';
+import { registerShellRoutes } from './routes_shell.ts';
 import { registerVideoPortraitRoutes, VideoPortraitWorld } from './routes_video_portrait.ts';
 import { registerWorld, World } from './world.ts';
 
@@ -237,7 +239,10 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   registerLegalPages(service);
   registerHomeRoutes(service);
   registerSharePages(service);
-  registerPhotoTimeRoutes(service, registerFilterRoutes(service));
+  const uploads = registerFilterRoutes(service);
+  registerPhotoTimeRoutes(service, uploads);
+  registerCartoonRoutes(service, uploads);
   registerVideoPortraitRoutes(service);
+  registerShellRoutes(service);
   return service;
 }

@@ -11,7 +11,7 @@ import { debugLine } from '../../platform/debug_line';
 import { decodeImageBase64 } from '../../foundation/qm_tools/image_bytes';
 import { QmPhototimeHttp } from './qm_phototime_http';
 import { QmPhototimeLog } from './qm_phototime_log';
-import { SimulatedUploadProgress } from './simulated_upload_progress';
+import { uploadWithSimulatedProgress } from './simulated_upload_progress';
 
 /** One aged face: what the age page shows and the save page's again button hands back. */
 export interface PhototimeAgeResult {
@@ -113,27 +113,18 @@ export class QmPhototimeViewModel {
     if (!path || !context.mounted) return null;
 
     const now = new Date();
-    controller.show();
-    const progress = new SimulatedUploadProgress((c, t) => controller.onProgress(c, t), {
-      beforeReport: () => QMPhotoLoading.hideLoading(),
-      isAlive: () => context.mounted,
-    });
-    let reply: QMData | null = null;
-    try {
-      reply = await QmBaseHttp.uploadFileAsync(
-        QmPhototimeHttp.url_uploadfile,
-        path,
-        uploadFileName(now),
-        progress.onProgress,
-      );
-      debugLine('photo time upload:', reply.code, reply.message);
-    } catch (error) {
-      // A file that cannot be read or a reply that does not decode.
-      debugLine('photo time upload failed: ' + String(error));
-    } finally {
-      progress.stop();
-      controller.disShow();
-    }
+    const reply = await uploadWithSimulatedProgress(
+      context,
+      controller,
+      (onProgress) =>
+        QmBaseHttp.uploadFileAsync(
+          QmPhototimeHttp.url_uploadfile,
+          path,
+          uploadFileName(now),
+          onProgress,
+        ),
+      { feature: 'photo time', beforeReport: () => QMPhotoLoading.hideLoading() },
+    );
     if (!context.mounted) return null;
     if (!reply) {
       toast(UPLOAD_FAILED);

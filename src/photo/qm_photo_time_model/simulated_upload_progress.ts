@@ -1,3 +1,8 @@
+import type { QMData, QMSendProgress } from '../../foundation/qm_http';
+import type { PageContext } from '../../foundation/qm_tools/page_context';
+import type { LoadingController } from '../../foundation/qm_tools/qm_loading';
+import { debugLine } from '../../platform/debug_line';
+
 /** How often the simulated half of the scale moves on. */
 export const SIMULATED_TICK_MS = 10;
 
@@ -61,5 +66,35 @@ export class SimulatedUploadProgress {
     this.stopped = true;
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+  }
+}
+
+/**
+ * Sends one upload of a job under its page's loading layer, the simulated progress filling the
+ * layer's scale, and answers the reply; null when the upload failed before one came (a file
+ * that cannot be read, a reply that does not decode). Whatever happens the timer stops and the
+ * layer goes down when the upload ends; the timer stops earlier once the page has gone.
+ */
+export async function uploadWithSimulatedProgress(
+  context: PageContext,
+  controller: LoadingController,
+  upload: (onProgress: QMSendProgress) => Promise<QMData>,
+  { feature, beforeReport }: { feature: string; beforeReport?: () => void },
+): Promise<QMData | null> {
+  controller.show();
+  const progress = new SimulatedUploadProgress((c, t) => controller.onProgress(c, t), {
+    beforeReport,
+    isAlive: () => context.mounted,
+  });
+  try {
+    const reply = await upload(progress.onProgress);
+    debugLine(`${feature} upload:`, reply.code, reply.message);
+    return reply;
+  } catch (error) {
+    debugLine(`${feature} upload failed: ` + String(error));
+    return null;
+  } finally {
+    progress.stop();
+    controller.disShow();
   }
 }

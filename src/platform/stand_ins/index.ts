@@ -43,13 +43,44 @@ const STAND_INS: Partial<Record<ChannelName, () => MethodCallHandler | null>> = 
   qm_video_portrait: () => videoPortraitStandIn,
 };
 
+/** One call that a stand-in answered. */
+export interface ChannelCall {
+  channel: ChannelName;
+  method: string;
+}
+
+const calls: ChannelCall[] = [];
+/** A preview left running must not keep every call it ever answered. */
+const MAX_CALLS = 1000;
+
+/** Every call the default stand-ins answered, in order (the browser tests read it off the page). */
+export function recordedChannelCalls(): readonly ChannelCall[] {
+  return calls;
+}
+
+export function clearRecordedChannelCalls(): void {
+  calls.length = 0;
+}
+
+function recording(channel: ChannelName, handler: MethodCallHandler): MethodCallHandler {
+  return (method, args) => {
+    calls.push({ channel, method });
+    if (calls.length > MAX_CALLS) calls.splice(0, calls.length - MAX_CALLS);
+    return handler(method, args);
+  };
+}
+
 /** Puts the default stand-in back on one channel (none, for a channel without one). */
 export function installStandIn(channel: ChannelName): void {
-  registerStandInChannel(channel, STAND_INS[channel]?.() ?? null);
+  const handler = STAND_INS[channel]?.() ?? null;
+  registerStandInChannel(channel, handler && recording(channel, handler));
 }
 
 /** Registers every stand-in, channels and native views. */
 export function installStandIns(): void {
+  if (typeof window !== 'undefined') {
+    (window as unknown as { __channelCalls?: readonly ChannelCall[] }).__channelCalls = calls;
+  }
   for (const channel of Object.keys(STAND_INS) as ChannelName[]) installStandIn(channel);
   registerStandInView('com.busplashad.view', BusplashadStandInView);
   registerStandInView('VideoProtraitView', VideoPortraitEditorStandIn);

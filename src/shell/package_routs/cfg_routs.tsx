@@ -9,6 +9,8 @@ import { useRouteArguments } from '../../foundation/qm_tools/qm_route_hosts';
 import { WelcomePage } from '../../foundation/plugin_base/pages/welcome_page';
 import { HomePage } from '../../home/plugin_home/pages/home/home_page';
 import { QMPhotoTimeExample } from '../../photo/plugin_photo_time/qm_photo_time_example';
+import { QMWebViewPage } from '../qm_webview/qm_webview_page';
+import { QM_WEBVIEW_ROUTE, webViewArguments } from '../qm_webview/qm_push_webview';
 import { HOME_PAGE_ROUTE } from './route_names';
 
 /** Builds a named route's page from the arguments it was pushed with. */
@@ -33,6 +35,11 @@ export const dynamicRoutes: ReadonlyMap<string, RouteBuilder | null> = new Map<
   ['QMPhotoTimeExample', () => <QMPhotoTimeExample />],
 ]);
 
+/** The shell's own pages in the root stack, opened through their entry functions. */
+export const shellRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
+  [QM_WEBVIEW_ROUTE, (args) => <QMWebViewPage {...webViewArguments(args)} />],
+]);
+
 /**
  * The routes built without arguments; they come first, so these names open from here with
  * the platform's default transition.
@@ -45,7 +52,7 @@ export function getStaticRoutes(): ReadonlyMap<string, ComponentType | null> {
 export function isRouteBuilt(name: string): boolean {
   const fixed = getStaticRoutes();
   if (fixed.has(name)) return fixed.get(name) != null;
-  return dynamicRoutes.get(name) != null;
+  return dynamicRoutes.get(name) != null || shellRoutes.has(name);
 }
 
 const namedScreens = new Map<string, ComponentType>();
@@ -105,6 +112,9 @@ export function routeEntries(): QmRouteEntry[] {
   for (const [name, builder] of dynamicRoutes) {
     if (fixed.has(name) || !builder) continue;
     entries.push({ name, component: namedScreen(name, builder), options: routeOptions.get(name) });
+  }
+  for (const [name, builder] of shellRoutes) {
+    entries.push({ name, component: namedScreen(name, builder) });
   }
   return entries;
 }

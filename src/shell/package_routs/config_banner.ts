@@ -2,7 +2,9 @@ import { QmPhotoFilter } from '../../filter/qm_photo_filter/qm_photo_filter';
 import { QmVideoPortrait } from '../../filter/qm_video_portrait/qm_video_portrait';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { QmHomeBannerConfig } from '../../home/plugin_home/config/qm_home_banner_config';
+import { QmCartoon } from '../../photo/qm_cartoon/qm_cartoon';
 import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
+import { QMPushWebView } from '../qm_webview/qm_push_webview';
 
 /**
  * The short keys that banners, adverts, push messages and web pages use to open a feature, in
@@ -13,7 +15,7 @@ export const deepLinkKeys: readonly (readonly [string, (() => void) | null])[] =
   ['QMPhotoRepair', () => QMRepairPhoto.pushOldPhotoRepair()],
   ['QMPhotoColor', () => QMRepairPhoto.pushAiColorPhoto()],
   ['PhotoStretch', () => QMRepairPhoto.pushPhotoStretch()],
-  ['PhotoCartoon', null],
+  ['PhotoCartoon', () => QmCartoon.startCartoon()],
   ['PhotoDefog', () => QMRepairPhoto.pushPhotoDefog()],
   ['PhotoFilterHome', () => QmPhotoFilter.startPhotoFilterHome()],
   ['QmVideoPortrait', () => void QmVideoPortrait.startVidepProtrait()],
@@ -32,13 +34,11 @@ export function deepLinkScheme(key: string | null | undefined): void {
 
 /**
  * The start-up step that lets the home tab's banners and adverts open what they name: a
- * feature by its deep-link key, and a web address in a web page.
+ * feature by its deep-link key, and a web address in the in-app web page.
  */
 export class ConfigBanner {
   configBanner(): void {
     QmHomeBannerConfig.setBannerListener(deepLinkScheme);
-    QmHomeBannerConfig.setWebPageListener(
-      (url) => void QmNavigator.pushNamed('webviewpage', { title: '', url }),
-    );
+    QmHomeBannerConfig.setWebPageListener((url) => QMPushWebView.push(url));
   }
 }

@@ -8,7 +8,9 @@ import { advance, TRANSITION_MS } from '../../foundation/qm_tools/testing/test_a
 import { appTheme, supportedLocales } from '../photo_app/main';
 import { isRouteBuilt } from './cfg_routs';
 import { QmPhotoFilter } from '../../filter/qm_photo_filter/qm_photo_filter';
-import { deepLinkScheme } from './config_banner';
+import { ConfigBanner, deepLinkScheme } from './config_banner';
+import { QmHomeBannerConfig } from '../../home/plugin_home/config/qm_home_banner_config';
+import { QmCartoon } from '../../photo/qm_cartoon/qm_cartoon';
 import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
 import { QmVideoPortrait } from '../../filter/qm_video_portrait/qm_video_portrait';
 import { navigatorKey, QmApp } from './qm_app';
@@ -91,6 +93,23 @@ describe('the named routes', () => {
     expect(screen.getByText('用户协议', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  it("open a banner's web address in the in-app web page, one page per tap", async () => {
+    await renderApp();
+    new ConfigBanner().configBanner();
+    const url = 'http://127.0.0.1:8789/h5/campaign.html';
+    await act(async () => QmHomeBannerConfig.getWebPageListener()(url));
+    await act(async () => QmHomeBannerConfig.getWebPageListener()(url));
+    await advance(TRANSITION_MS);
+    const routes = navigatorKey.getRootState()?.routes ?? [];
+    expect(routes.map((r) => r.name)).toEqual(['/', 'QMWebViewPage', 'QMWebViewPage']);
+    expect(routes[2]?.params).toEqual({
+      arguments: { url, fullScreen: false, sendParams: false },
+    });
+    expect(screen.getAllByTestId('webview', { includeHiddenElements: true })).toHaveLength(2);
+    QmHomeBannerConfig.setWebPageListener(null);
+    QmHomeBannerConfig.setBannerListener(null);
+  });
+
   it('open the launcher by its name with the default transition', async () => {
     await renderApp();
     await push('welcomePage');
@@ -142,16 +161,11 @@ describe('deep links', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it('open nothing yet for "PhotoCartoon", whose feature is not built', () => {
-    const pushNamed = jest.spyOn(QmNavigator, 'pushNamed');
-    const openers = [
-      ...(
-        ['pushOldPhotoRepair', 'pushAiColorPhoto', 'pushPhotoStretch', 'pushPhotoDefog'] as const
-      ).map((entry) => jest.spyOn(QMRepairPhoto, entry).mockImplementation(() => undefined)),
-      jest.spyOn(QmPhotoFilter, 'startPhotoFilterHome').mockImplementation(() => {}),
-    ];
+  it('open the cartoon start page for "PhotoCartoon"', () => {
+    const open = jest.spyOn(QmCartoon, 'startCartoon').mockImplementation(() => {});
     deepLinkScheme('PhotoCartoon');
-    for (const opener of [pushNamed, ...openers]) expect(opener).not.toHaveBeenCalled();
+    deepLinkScheme('photocartoon');
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it.each([

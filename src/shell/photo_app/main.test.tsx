@@ -8,7 +8,13 @@ import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { ConfigBanner } from '../package_routs/config_banner';
 import { ConfigModuleListeners } from './configs/config_adverts';
 import { config_evlog } from './configs/config_evlog';
-import { AppRoot, main } from './main';
+import { ConfigWeb } from './configs/config_web';
+import { QmCartoonLanguage } from '../../photo/qm_cartoon_api/generated/qm_cartoon_language';
+import { QmPhotoRepairLanguage } from '../../photo/qm_photo_repair_api/generated/qm_photo_repair_language';
+import { QmPhotoTimeLanguage } from '../../photo/qm_photo_time_api/generated/qm_photo_time_language';
+import { QmPhotoFilterLanguage } from '../../filter/qm_photo_filter_api/generated/qm_photo_filter_language';
+import { PluginHomeLanger } from '../../home/plugin_home/generated/plugin_home_lanager';
+import { AppRoot, localizationsDelegates, main, supportedLocales } from './main';
 
 // Start-up's steps, each recording that it ran instead of doing its work.
 const mockSteps: string[] = [];
@@ -26,6 +32,7 @@ jest.mock('./configs/config_login', () => {
 });
 jest.mock('./configs/config_adverts', () => mockStep('./configs/config_adverts', 'configAppId'));
 jest.mock('./configs/config_qm_base', () => mockStep('./configs/config_qm_base', 'configQmBase'));
+jest.mock('./configs/config_push', () => mockStep('./configs/config_push', 'setPushInfoEvent'));
 jest.mock('../../platform/system_bars', () =>
   mockStep('../../platform/system_bars', 'styleAndroidSystemBars'),
 );
@@ -41,6 +48,7 @@ describe('start-up', () => {
       .spyOn(LoginUtil, 'restoreLoginType')
       .mockImplementation(async () => record('restoreLoginType')());
     jest.spyOn(ConfigBanner.prototype, 'configBanner').mockImplementation(record('configBanner'));
+    jest.spyOn(ConfigWeb.prototype, 'configWebView').mockImplementation(record('configWebView'));
     jest.spyOn(QmNavigator, 'setNavigator').mockImplementation(record('setNavigator'));
     jest
       .spyOn(ConfigModuleListeners, 'configs')
@@ -53,17 +61,39 @@ describe('start-up', () => {
       'configAppId',
       'restoreLoginType',
       'configBanner',
+      'configWebView',
       'configModuleListeners',
       'configLoginScreens',
       'configQmInterceptor',
       'configLogs',
       'configQmBase',
+      'setPushInfoEvent',
       'setNavigator',
       'styleAndroidSystemBars',
       'installUncaughtErrorHooks',
       'runApp',
     ]);
     expect(run).toHaveBeenCalledWith(AppRoot);
+    jest.restoreAllMocks();
+  });
+
+  it('registers the five text packages in their order, for "en" then "zh"', () => {
+    const asked: string[] = [];
+    const packages = {
+      home: PluginHomeLanger,
+      cartoon: QmCartoonLanguage,
+      filter: QmPhotoFilterLanguage,
+      repair: QmPhotoRepairLanguage,
+      photoTime: QmPhotoTimeLanguage,
+    };
+    for (const [name, language] of Object.entries(packages)) {
+      const real = language.initLanger.bind(language);
+      jest.spyOn(language, 'initLanger').mockImplementation(() => (asked.push(name), real()));
+    }
+    const delegates = localizationsDelegates();
+    expect(asked).toEqual(['home', 'cartoon', 'filter', 'repair', 'photoTime']);
+    expect(new Set(delegates).size).toBe(5);
+    expect(supportedLocales).toEqual(['en', 'zh']);
     jest.restoreAllMocks();
   });
 

@@ -11,13 +11,16 @@ import { navigatorKey, QmApp, type QmAppTheme } from '../package_routs/qm_app';
 import { LoginUtil } from '../../foundation/plugin_base/login_util';
 import { QmPhotoFilterLanguage } from '../../filter/qm_photo_filter_api/generated/qm_photo_filter_language';
 import { PluginHomeLanger } from '../../home/plugin_home/generated/plugin_home_lanager';
+import { QmCartoonLanguage } from '../../photo/qm_cartoon_api/generated/qm_cartoon_language';
 import { QmPhotoRepairLanguage } from '../../photo/qm_photo_repair_api/generated/qm_photo_repair_language';
 import { QmPhotoTimeLanguage } from '../../photo/qm_photo_time_api/generated/qm_photo_time_language';
 import { configAppId, ConfigModuleListeners } from './configs/config_adverts';
 import { config_evlog } from './configs/config_evlog';
 import { configHttps } from './configs/config_http';
 import { configLoginScreens, configQmInterceptor } from './configs/config_login';
+import { setPushInfoEvent } from './configs/config_push';
 import { configQmBase } from './configs/config_qm_base';
+import { ConfigWeb } from './configs/config_web';
 import { uploadCrash } from './crash_upload';
 import { SplashPage } from './pages/splash_page';
 
@@ -42,6 +45,8 @@ export function startupSteps(): StartupStep[] {
     { name: 'restoreLoginType', run: () => void LoginUtil.restoreLoginType() },
     // Banners and adverts of the home tab open features by their deep-link keys.
     { name: 'configBanner', run: () => new ConfigBanner().configBanner() },
+    // The in-app web page's script channels and what they do.
+    { name: 'configWebView', run: () => new ConfigWeb().configWebView() },
     { name: 'configModuleListeners', run: ConfigModuleListeners.configs },
     // The login gates: the account package's screens, then the feature packages' gate.
     { name: 'configLoginScreens', run: configLoginScreens },
@@ -50,6 +55,8 @@ export function startupSteps(): StartupStep[] {
     { name: 'configLogs', run: config_evlog.configLogs },
     // The feature packages' toasts, dialogs, video save and share flow.
     { name: 'configQmBase', run: configQmBase },
+    // Push events open their web page or feature once the home page registers the receiver.
+    { name: 'setPushInfoEvent', run: setPushInfoEvent },
     // The root navigator, which the foundation's dialogs, toasts and pages push onto.
     { name: 'configNavigator', run: () => QmNavigator.setNavigator(navigatorKey, isRouteBuilt) },
     { name: 'systemBars', run: () => void styleAndroidSystemBars() },
@@ -74,8 +81,9 @@ export const appTheme: QmAppTheme = {
 export function localizationsDelegates(): AppLocalizationDelegate[] {
   return [
     PluginHomeLanger.initLanger(),
-    QmPhotoRepairLanguage.initLanger(),
+    QmCartoonLanguage.initLanger(),
     QmPhotoFilterLanguage.initLanger(),
+    QmPhotoRepairLanguage.initLanger(),
     QmPhotoTimeLanguage.initLanger(),
   ];
 }

@@ -6,6 +6,8 @@ import { QMToast } from '../../foundation/qm_tools/qm_toast';
 import { advance, TRANSITION_MS } from '../../foundation/qm_tools/testing/test_app';
 import { QMPhotoRepairResult } from '../../photo/qm_photo_repair_model/beans/qm_photo_repair_result';
 import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
+import { QmCartoon } from '../../photo/qm_cartoon/qm_cartoon';
+import { CartoonSuccess } from '../../photo/qm_cartoon_model/beans/cartoon_success';
 import { QmPhototimePage } from '../../photo/plugin_photo_time/qm_photo_time_page';
 import { settings } from '../../platform/settings';
 import { clearRecordedShares, recordedShares } from '../../platform/stand_ins/qm_share';
@@ -84,5 +86,21 @@ describe('the share entries of the started app', () => {
     await advance(TRANSITION_MS);
     expect(sheetLabels()).toEqual(['微信', 'QQ', '朋友圈', '空间', '复制链接', '取消']);
     await expect(copyLink()).resolves.toBe(`${SHARE_PAGE}?id=5&filename=upload_9c1d.jpg`);
+  });
+
+  it('the cartoon card opens its start page, and its result page shares under id 4', async () => {
+    await fireEvent.press(screen.getByRole('button', { name: '动漫化身' }));
+    await advance(TRANSITION_MS);
+    expect(screen.getByTestId('cartoon-page')).toBeTruthy();
+    await act(async () =>
+      QmCartoon.startCartoonSuccess(
+        new CartoonSuccess({ fileName: 'cartoon_7e21.jpg', imageBase64: 'iVBORw0KGgo=' }),
+      ),
+    );
+    await advance(TRANSITION_MS);
+    await fireEvent.press(screen.getByTestId('cartoon-share'));
+    await advance(TRANSITION_MS);
+    expect(sheetLabels()).toEqual(['微信', 'QQ', '朋友圈', '空间', '复制链接', '取消']);
+    await expect(copyLink()).resolves.toBe(`${SHARE_PAGE}?id=4&filename=cartoon_7e21.jpg`);
   });
 });

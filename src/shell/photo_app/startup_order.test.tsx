@@ -9,8 +9,12 @@ import { QMShareUtil } from '../../foundation/qm_base/qm_share_util';
 import { QmPhotoFilterLog } from '../../filter/qm_photo_filter_model/qm_photo_filter_log';
 import { QmVideoProtraitLog } from '../../filter/qm_video_portrait/log/qm_video_protrait_log';
 import { QmHomeLog } from '../../home/plugin_home/log/qm_home_log';
+import { QmCartoonLog } from '../../photo/qm_cartoon_model/qm_cartoon_log';
 import { QmPhotoRepairLog } from '../../photo/qm_photo_repair_model/qm_photo_repair_logs';
 import { QmPhototimeLog } from '../../photo/qm_photo_time_model/qm_phototime_log';
+import { QmMobpushSdk, QmMobpushUtils } from '../../foundation/qm_mobpush_sdk/qm_mobpush_sdk';
+import { QMWebViewUtils } from '../qm_webview/qm_webview_utils';
+import { onPushEvent } from './configs/config_push';
 import { Analytics } from '../../platform/analytics';
 import { overrideSettings, resetSettingsOverrides } from '../../platform/settings';
 import { clearRecordedAnalytics, recordedAnalytics } from '../../platform/stand_ins/qm_analytics';
@@ -40,6 +44,8 @@ const SLOTS: Record<string, () => boolean | Promise<boolean>> = {
       QmAdSplashLog.listener,
       QmVideoProtraitLog.listener,
     ].every((l) => l === config_evlog.myQmLogListener),
+  webChannels: () => QMWebViewUtils.javascriptNames.size === 7,
+  pushHandler: () => QmMobpushUtils.getPushListener() === onPushEvent,
   dialogs: () => QmDialogFactory._getInstance() instanceof MyQmDialogFactory,
   videoSave: () =>
     QmSaveUtil.saveVideo('/cache/v.mp4').then(
@@ -65,6 +71,10 @@ describe('the start-up order', () => {
     QmPhotoRepairLog.resetForTests();
     QmPhotoFilterLog.resetForTests();
     QmPhototimeLog.resetForTests();
+    QmCartoonLog.resetForTests();
+    QmVideoProtraitLog.resetForTests();
+    QmMobpushSdk.resetForTests();
+    QMWebViewUtils.javascriptNames = new Set();
     Analytics.resetForTests();
     clearRecordedAnalytics();
     // The share flow is started, not awaited; here it finds no navigator and shows nothing.
@@ -79,14 +89,18 @@ describe('the start-up order', () => {
     expect(Object.fromEntries(filledBy)).toEqual({
       endpoints: 'configHttps',
       advertIds: 'configAppId',
+      webChannels: 'configWebView',
       advertListener: 'configModuleListeners',
       loginGate: 'configQmInterceptor',
       usageLogListener: 'configLogs',
       dialogs: 'configQmBase',
       videoSave: 'configQmBase',
       shareFlow: 'configQmBase',
+      pushHandler: 'setPushInfoEvent',
     });
-    // The repair, filter and photo-time slots take one listener only: start-up gave them the app's.
+    // The cartoon, repair, filter and photo-time slots take one listener only: start-up gave them
+    // the app's.
+    expect(() => QmCartoonLog.setLogListener(null)).toThrow();
     expect(() => QmPhotoRepairLog.setLogListener(null)).toThrow();
     expect(() => QmPhotoFilterLog.setLogListener(null)).toThrow();
     expect(() => QmPhototimeLog.setLogListener(null)).toThrow();

@@ -1,10 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QmWebView } from '../../../platform/web_view';
 import { argb } from '../../qm_tools/argb';
-import { BackArrow } from '../../qm_tools/back_arrow';
 import { useQmRoute } from '../../qm_tools/qm_route_hosts';
+import {
+  WEB_PAGE_TOOLBAR_HEIGHT,
+  WebPageBack,
+  WebPageProgress,
+  WebPageTitle,
+} from './web_page_bar';
 
 /** The simulated progress steps every 30 ms; the page shows 300 ms after it finished. */
 export const PROGRESS_TICK_MS = 30;
@@ -73,28 +78,14 @@ export function WebViewPage({ arguments: args }: { arguments?: WebViewPageArgume
     });
   }, [later]);
 
-  // A bar at exactly 1 is drawn empty.
-  const drawn = progress === 1 ? 0 : progress;
   return (
     <View style={styles.page} testID="webview-page">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.toolbar}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-          <Pressable
-            testID="webview-page-back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            style={styles.back}
-            onPress={() => route.pop()}
-          >
-            <BackArrow color={argb(0xff333333)} />
-          </Pressable>
+          <WebPageTitle title={title} />
+          <WebPageBack testID="webview-page-back" onPress={() => route.pop()} />
         </View>
-        <View style={styles.track}>
-          <View testID="webview-progress" style={[styles.bar, { width: `${drawn * 100}%` }]} />
-        </View>
+        <WebPageProgress progress={progress} height={1} testID="webview-progress" />
       </View>
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <View
@@ -116,19 +107,7 @@ const styles = StyleSheet.create({
     boxShadow: `0px 1px 2px 0px ${argb(0x33000000)}`,
     zIndex: 1,
   },
-  toolbar: { height: 56, justifyContent: 'center' },
-  title: {
-    position: 'absolute',
-    left: 72,
-    right: 72,
-    textAlign: 'center',
-    fontSize: 18,
-    fontWeight: '500',
-    color: argb(0xff333333),
-  },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  track: { height: 1, backgroundColor: 'transparent' },
-  bar: { height: 1, backgroundColor: argb(0xff2196f3) },
+  toolbar: { height: WEB_PAGE_TOOLBAR_HEIGHT, justifyContent: 'center' },
   body: { flex: 1 },
   offstage: { opacity: 0 },
 });

@@ -11,6 +11,13 @@ export class S {
     return homeTexts.load(locale);
   }
 
+  /** The about page's two footer lines: who makes the app, and its filing number. */
+  get company_beian() {
+    return IntlMessages.message('ICP备案号：京ICP备00000000号', 'company_beian');
+  }
+  get company_name() {
+    return IntlMessages.message('Retuvia 团队 版权所有', 'company_name');
+  }
   get dialog_msg_del_image() {
     return IntlMessages.message('是否删除照片?', 'dialog_msg_del_image');
   }

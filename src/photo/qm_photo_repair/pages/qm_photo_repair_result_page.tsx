@@ -8,13 +8,13 @@ import { horizontalGradient } from '../../../foundation/qm_tools/gradients';
 import { PageFrame } from '../../../foundation/qm_tools/page_frame';
 import { LoadingController, QmLoading } from '../../../foundation/qm_tools/qm_loading';
 import { useRouteAware } from '../../../foundation/qm_tools/qm_route_hosts';
+import { useShownImage } from '../../../foundation/qm_tools/use_shown_image';
 import { S } from '../../qm_photo_repair_api/generated/l10n';
 import type { QMPhotoRepairResult } from '../../qm_photo_repair_model/beans/qm_photo_repair_result';
 import { QMPhotoRepairVM } from '../../qm_photo_repair_model/vms/qm_photo_repair_vm';
 import { REPAIR_BARRIER } from './repair_barrier';
 import { QMBeforeAfter, type ComparisonImage } from '../widgets/qm_before_after';
 import { useRepairPageContext } from '../widgets/use_repair_page_context';
-import { useShownImage } from '../widgets/use_shown_image';
 
 /** The result page's title by repair kind; old photos and any unknown kind share one. */
 export function resultTitle(kind: number): string {

@@ -6,6 +6,7 @@ import { QmLogger } from '../../../foundation/qm_evlog/qm_logger';
 import type { QmLogListener, QmLogOptions } from '../../../foundation/qm_evlog/qm_log_listener';
 import { textForm } from '../../../foundation/qm_tools/text_form';
 import { QmHomeLog } from '../../../home/plugin_home/log/qm_home_log';
+import { QmCartoonLog } from '../../../photo/qm_cartoon_model/qm_cartoon_log';
 import { QmPhotoRepairLog } from '../../../photo/qm_photo_repair_model/qm_photo_repair_logs';
 import { QmPhototimeLog } from '../../../photo/qm_photo_time_model/qm_phototime_log';
 import { Analytics } from '../../../platform/analytics';
@@ -482,11 +483,12 @@ export class config_evlog {
   static configLogs(): void {
     const listener = config_evlog.myQmLogListener;
     QmLoginLog.listener = listener;
+    QmCartoonLog.setLogListener(listener);
     QmPhotoFilterLog.setLogListener(listener);
-    QmPhotoRepairLog.setLogListener(listener);
     QmPhototimeLog.setLogListener(listener);
-    QmVideoProtraitLog.setLogListener(listener);
+    QmPhotoRepairLog.setLogListener(listener);
     QmHomeLog.qmLogListener = listener;
+    QmVideoProtraitLog.setLogListener(listener);
     QmShareLog.listener = listener;
     QmAdSplashLog.listener = listener;
     Analytics.onEvent('appinit', { '1': '1' });

@@ -1,26 +1,37 @@
 import { exitApp } from '../../../platform/exit_app';
+import { debugLine } from '../../../platform/debug_line';
 import { ProtocolDialog } from '../../../foundation/plugin_base/dialog/protocol_dialog';
 import { LocalStorage } from '../../../foundation/plugin_base/utils/local_storage';
+import { QmNavigator } from '../../../foundation/qm_tools/qm_navigator';
 
 /** Set once the user has agreed; a start without it is a first start. */
 export const FIRST_START_KEY = 'firstStart';
 
-/** How a start went: a later start, a first start agreed to, or one refused. */
-export type StartConsent = 'later' | 'agreed' | 'refused';
+/** Whether the user agreed on an earlier start; a value that cannot be read counts as no. */
+export async function isLaterStart(): Promise<boolean> {
+  return (await LocalStorage.getBool(FIRST_START_KEY).catch(() => null)) === true;
+}
 
 /**
- * On the first start the app may be used only after "同意": the answer is kept, and any other
- * answer ends the app with nothing kept, so the next start asks again. A value that cannot be
- * read counts as a first start.
+ * The app may be used only after "同意". Any other answer ends the app where the platform lets
+ * it (Android), with nothing kept, so the next start asks again; where the app cannot end
+ * itself (iOS, the browser) the consent is asked again at once. Answers true once agreed,
+ * false when the app is ending or the launch page has gone.
  */
-export async function askConsentOnFirstStart(): Promise<StartConsent> {
-  const agreed = await LocalStorage.getBool(FIRST_START_KEY).catch(() => null);
-  if (agreed === true) return 'later';
-  const answer = await new ProtocolDialog().showMyDialog();
-  if (answer === 'OK') {
-    await LocalStorage.setBool(FIRST_START_KEY, true);
-    return 'agreed';
+export async function askConsent(stillShown: () => boolean): Promise<boolean> {
+  for (;;) {
+    const answer = await new ProtocolDialog().showMyDialog();
+    if (answer === 'OK') return true;
+    if (exitApp()) return false;
+    // No navigator to ask on, or the launch page has gone: nobody is left to ask.
+    if (!QmNavigator.isReady() || !stillShown()) return false;
+    debugLine('consent refused where the app cannot end itself: asking again');
   }
-  exitApp();
-  return 'refused';
+}
+
+/** Keeps the consent, so later starts do not ask again. */
+export function keepConsent(): void {
+  LocalStorage.setBool(FIRST_START_KEY, true).catch((error: unknown) => {
+    debugLine('consent not kept: ' + String(error));
+  });
 }

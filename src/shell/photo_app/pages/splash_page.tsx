@@ -2,12 +2,12 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useQmRoute } from '../../../foundation/qm_tools/qm_route_hosts';
-import { Analytics } from '../../../platform/analytics';
 import { hideLaunchScreen } from '../../../platform/launch_screen';
 import { HOME_FADE_IN } from '../../package_routs/cfg_routs';
 import { HOME_PAGE_ROUTE } from '../../package_routs/route_names';
 import { navigatorKey } from '../../package_routs/qm_app';
-import { askConsentOnFirstStart } from './first_start_consent';
+import { askConsent, isLaterStart, keepConsent } from './first_start_consent';
+import { startAfterConsent } from './splash_config';
 
 /** A later start shows the launch page for one tick of this timer. */
 export const SPLASH_TICK_MS = 1000;
@@ -25,8 +25,10 @@ export function skipHomePage(splashKey: string | null): void {
 
 /**
  * The first screen of every start: the launch image, centred. A later start opens the home
- * page on the first tick of a one-second timer; a first start asks for consent and opens it
- * after "同意".
+ * page on the first tick of a one-second timer. A first start asks for consent first; after
+ * "同意" it keeps the consent and opens the home page at once. Nothing that reads the device,
+ * talks to the service or starts an SDK runs before the consent: a login token may have
+ * outlived a reinstall (the iOS keychain keeps it) while the consent did not.
  */
 export function SplashPage() {
   const { key } = useQmRoute();
@@ -35,12 +37,7 @@ export function SplashPage() {
     let timer: ReturnType<typeof setInterval> | null = null;
     let count = 1;
     const enterPage = () => skipHomePage(key);
-    void askConsentOnFirstStart().then((consent) => {
-      // The analytics client hears nothing before the user has agreed.
-      if (consent !== 'refused') Analytics.start();
-      if (!live) return;
-      if (consent === 'agreed') enterPage();
-      if (consent !== 'later') return;
+    const startRecordTime = () => {
       timer = setInterval(() => {
         if (!live) return;
         if (count > 1) {
@@ -51,7 +48,18 @@ export function SplashPage() {
         timer = null;
         enterPage();
       }, SPLASH_TICK_MS);
-    });
+    };
+    void (async () => {
+      if (await isLaterStart()) {
+        startAfterConsent(2);
+        if (live) startRecordTime();
+        return;
+      }
+      if (!(await askConsent(() => live))) return;
+      startAfterConsent(1);
+      keepConsent();
+      if (live) enterPage();
+    })();
     return () => {
       live = false;
       if (timer !== null) clearInterval(timer);

@@ -3,6 +3,8 @@
  * Chinese texts. The account deletion button's key is not in it: its getter's own text shows.
  */
 export const homeMessages: Readonly<Record<string, string>> = {
+  company_beian: 'ICP备案号：京ICP备00000000号',
+  company_name: 'Retuvia 团队 版权所有',
   dialog_msg_del_image: '是否删除照片?',
   dialog_msg_exit_account: '退出当前账号？',
   dialog_msg_give_up_edit: '放弃本次编辑？',

@@ -18,6 +18,7 @@ import { QmLoadingFactory } from '../../../../foundation/qm_base/qm_loading_fact
 import { QmVideoPortrait } from '../../../../filter/qm_video_portrait/qm_video_portrait';
 import { advance, TestApp, TRANSITION_MS } from '../../../../foundation/qm_tools/testing/test_app';
 import { callFromNative, registerStandInChannel } from '../../../../platform/method_channel';
+import { QmCartoon } from '../../../../photo/qm_cartoon/qm_cartoon';
 import { QMRepairPhoto } from '../../../../photo/qm_photo_repair/qm_repair_photo';
 import { QmPhotoFilter } from '../../../../filter/qm_photo_filter/qm_photo_filter';
 import { HomeBanner } from '../../beans/home_banner';
@@ -224,12 +225,11 @@ describe('the home page', () => {
 
 describe('the feature cards', () => {
   const PAGE = 21321643580;
-  // The cartoon is not in the app yet: its card logs and opens nothing.
   it.each<[string, number, string, (() => jest.SpyInstance) | null]>([
     ['老照片修复', 21321743588, '5', () => jest.spyOn(QMRepairPhoto, 'pushOldPhotoRepair')],
     ['AI上色', 21321743589, '6', () => jest.spyOn(QMRepairPhoto, 'pushAiColorPhoto')],
     ['拉伸修复', 21321743590, '7', () => jest.spyOn(QMRepairPhoto, 'pushPhotoStretch')],
-    ['动漫化身', 21321743592, '8', null],
+    ['动漫化身', 21321743592, '8', () => jest.spyOn(QmCartoon, 'startCartoon')],
     ['岁月时光机', 21321743593, '9', () => jest.spyOn(QmNavigator, 'pushNamed')],
     ['照片去雾', 21321743594, '10', () => jest.spyOn(QMRepairPhoto, 'pushPhotoDefog')],
     ['人像滤镜', 21321743595, '11', () => jest.spyOn(QmPhotoFilter, 'startPhotoFilterHome')],

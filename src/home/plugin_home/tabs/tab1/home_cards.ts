@@ -3,6 +3,7 @@ import { QmPhotoFilter } from '../../../../filter/qm_photo_filter/qm_photo_filte
 import { QmVideoPortrait } from '../../../../filter/qm_video_portrait/qm_video_portrait';
 import { QmLogger } from '../../../../foundation/qm_evlog/qm_logger';
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
+import { QmCartoon } from '../../../../photo/qm_cartoon/qm_cartoon';
 import { QMRepairPhoto } from '../../../../photo/qm_photo_repair/qm_repair_photo';
 import { S } from '../../generated/l10n';
 import { QmHomeLog } from '../../log/qm_home_log';
@@ -48,7 +49,7 @@ export const HOME_CARDS: Readonly<Record<HomeCardName, HomeCard>> = {
     image: require('../../imgs/img_home_dm.png'),
     eventId: 21321743592,
     materialId: '8',
-    open: null,
+    open: () => QmCartoon.startCartoon(),
   },
   photoTime: {
     title: () => S.current.lable_pro_title_5,

@@ -1,0 +1,17 @@
+import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
+import type { CartoonSuccess } from '../qm_cartoon_model/beans/cartoon_success';
+import { PhotoCartoon } from './pages/photo_cartoon';
+import { pushCartoonSuccess } from './pages/photo_cartoon_success';
+
+/** The cartoon avatar's entries: the start page, and the result page that the history reopens. */
+export const QmCartoon = {
+  /** Opens the start page; nothing waits for it. */
+  startCartoon(): void {
+    void QmNavigator.push(<PhotoCartoon />);
+  },
+
+  /** Opens the result page for a cartoon; the page below stays. */
+  startCartoonSuccess(cartoonSuccess: CartoonSuccess): void {
+    pushCartoonSuccess(cartoonSuccess);
+  },
+};
