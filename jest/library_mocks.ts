@@ -1,9 +1,11 @@
 // What every jest project loads: the libraries' own mocks, a keychain that keeps what it is
-// given, and the settings of a fresh checkout. No channel stand-in is registered here.
+// given, the settings of a fresh checkout, and each module's state put back before every test.
+// No channel stand-in is registered here.
 import 'react-native-gesture-handler/jestSetup';
 import { defaultSettings } from '../app.config';
 import { quietDebugLinesForTests } from '../src/platform/debug_line';
 import { overrideSettings } from '../src/platform/settings';
+import { runResetsForTests } from '../src/platform/test_resets';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -26,3 +28,6 @@ jest.mock('expo-secure-store', () => require('./mocks/secure_store'));
 // Tests run against the same defaults as a fresh checkout, whatever expo-constants reports.
 overrideSettings(defaultSettings);
 quietDebugLinesForTests();
+
+// Every module that keeps state registered its own reset (src/platform/test_resets.ts).
+beforeEach(runResetsForTests);

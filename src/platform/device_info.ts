@@ -1,5 +1,6 @@
 import { phoneDeviceInfoReader } from './device_info_phone';
 import { platformSide } from './platform_side';
+import { registerResetForTests } from './test_resets';
 
 /** What the system reads of an Android device. Missing texts are "", a missing level -1. */
 export interface AndroidDeviceInfo {
@@ -95,3 +96,4 @@ export function deviceInfo(): DeviceInfoReader {
 export function setDeviceInfoReaderForTests(reader: DeviceInfoReader | null): void {
   current = reader;
 }
+registerResetForTests(() => setDeviceInfoReaderForTests(null));

@@ -1,4 +1,5 @@
-import { deviceLocaleName } from '../../platform/device_locale';
+import { deviceLocaleTag } from '../../platform/platform_os';
+import { registerResetForTests } from '../../platform/test_resets';
 
 /**
  * What the text packages share: locales, the process-wide registry of message tables with its
@@ -104,6 +105,7 @@ export const IntlMessages = {
     defaultLocale = null;
   },
 };
+registerResetForTests(() => IntlMessages.resetForTests());
 
 /** Language codes the platform replaces by their current ones. */
 const DEPRECATED_LANGUAGES: Record<string, string> = {
@@ -202,13 +204,9 @@ export function resolveAppLocale(device: Locale, supported: readonly Locale[]): 
   return exact ?? sameLanguage[0] ?? supported[0] ?? device;
 }
 
-/** The device's locale as the platform reports it. */
+/** The device's locale as the platform reports it; language "und" when none is known. */
 export function deviceLocale(): Locale {
-  try {
-    return parseLocale(deviceLocaleName());
-  } catch {
-    return { languageCode: 'en', countryCode: 'US' };
-  }
+  return parseLocale(deviceLocaleTag());
 }
 
 /** Loads every delegate that supports the locale, together; answers when all have loaded. */

@@ -29,7 +29,6 @@ import {
 } from '../../photo/qm_photo_repair_model/vms/qm_photo_repair_vm';
 import { decodePicture, encodePicture } from '../../../tools/stand-in-service/image_codec';
 import type { StandInService } from '../../../tools/stand-in-service/server';
-import { resetCfgUrlForTests } from './configs/cfg_url';
 import { configHttps } from './configs/config_http';
 
 let service: StandInService;
@@ -49,9 +48,6 @@ function fadedPhoto(width: number, height: number): Promise<Buffer> {
 
 beforeAll(async () => {
   service = await startStandInForTests();
-  resetCfgUrlForTests();
-  QmBaseHttp.resetForTests();
-  configHttps();
   dir = mkdtempSync(join(tmpdir(), 'repair_road-'));
   photo = join(dir, 'old.jpg');
   writeFileSync(photo, await fadedPhoto(PHOTO.width, PHOTO.height));
@@ -65,6 +61,7 @@ let toasts: string[];
 let logs: [number, unknown][];
 beforeEach(async () => {
   await resetAppLayer('android');
+  configHttps();
   service.clearReceived();
   service.clearFailures();
   service.repair.answer = 'honest';
@@ -72,7 +69,6 @@ beforeEach(async () => {
   jest.spyOn(QMToast.prototype, 'toast').mockImplementation((m: string) => void toasts.push(m));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   logs = [];
-  QmPhotoRepairLog.resetForTests();
   QmPhotoRepairLog.setLogListener({ onLog: (page, sub) => void logs.push([page, sub]) });
   QmInterceptor.setInterceptor({ isLoginAuto: () => LoginUtil.isLogin });
   QMFileSave.context = null;

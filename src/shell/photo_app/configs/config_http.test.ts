@@ -34,7 +34,7 @@ import { decodeImageBase64 } from '../../../foundation/qm_tools/image_bytes';
 import { apiReply, envelope, plainReply } from '../../../../tools/stand-in-service/protocol';
 import type { StandInService } from '../../../../tools/stand-in-service/server';
 import { ConfigH5Urls } from '../../qm_webview/config_h5_urls';
-import { CfgUrl, resetCfgUrlForTests } from './cfg_url';
+import { CfgUrl } from './cfg_url';
 import { uploadCrash } from '../crash_upload';
 import { configHttps, qmReplyTransformer } from './config_http';
 
@@ -47,9 +47,6 @@ let dir: string;
 beforeAll(async () => {
   service = await startStandInForTests();
   ({ api, passport, web } = service.urls);
-  resetCfgUrlForTests();
-  QmBaseHttp.resetForTests();
-  configHttps();
   dir = mkdtempSync(join(tmpdir(), 'config_http-'));
 });
 afterAll(async () => {
@@ -58,6 +55,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await resetAppLayer('android');
+  configHttps();
   service.clearReceived();
   service.clearFailures();
 });
