@@ -4,7 +4,8 @@ import { encode as encodeJpeg } from 'jpeg-js';
 
 import { encodePng, type RgbaImage } from './png.ts';
 import { apiReply, envelope } from './protocol.ts';
-import { decodePicture, field, fileInHistory, type UploadedPhotos } from './routes_filter.ts';
+import { fileInHistory } from './history_store.ts';
+import { decodePicture, field, type UploadedPhotos } from './routes_filter.ts';
 import type { StandInService } from './server.ts';
 
 /**

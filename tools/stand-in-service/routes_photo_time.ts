@@ -1,5 +1,8 @@
+import { randomBytes } from 'node:crypto';
+
 import { encode as encodeJpeg } from 'jpeg-js';
 
+import { fileInHistory, keepHistoryPicture } from './history_store.ts';
 import { encodePng, type RgbaImage } from './png.ts';
 import { apiReply, envelope } from './protocol.ts';
 import type { UploadedPhotos } from './routes_filter.ts';
@@ -128,6 +131,15 @@ export function registerPhotoTimeRoutes(service: StandInService, uploads: Upload
       photo.contentType === 'image/jpeg'
         ? Buffer.from(encodeJpeg({ ...aged, data: aged.pixels }, 90).data)
         : encodePng(aged);
+    const extension = photo.contentType === 'image/jpeg' ? 'jpg' : 'png';
+    const name = `phototime_${randomBytes(8).toString('hex')}.${extension}`;
+    fileInHistory(service, req, {
+      name,
+      imgUrl: keepHistoryPicture(service, name, file),
+      imgUrlOri: uploads.address(field(req, 'fileName')),
+      processType: 5,
+      age,
+    });
     return reply({ image: file.toString('base64') });
   });
 }
