@@ -253,14 +253,14 @@ export function Tab2({
       );
     }
     if (record.itemType === ITEM_FIRST) return <FirstTile onTap={onFirstTileTap} />;
-    return null;
+    return <View testID="history-filler" />;
   };
 
   const renderRow = ({ item }: { item: Tab2Bean }) =>
     item.type === BEAN_DATE ? (
       <DateHeader bean={item} today={today} />
     ) : (
-      <View style={styles.row}>
+      <View style={styles.row} testID="history-row">
         {item.items.map((record, i) => (
           <View key={i} style={styles.cell}>
             {cell(record)}
