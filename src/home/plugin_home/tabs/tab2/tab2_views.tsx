@@ -97,12 +97,13 @@ export function ImageView({
 export function FirstTile({ onTap }: { onTap: () => void }) {
   return (
     <Pressable
+      style={styles.firstTile}
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={S.current.lable_pro_title_1}
       testID="history-first-tile"
     >
-      <Image source={firstPicture} style={styles.firstPicture} />
+      <Image source={firstPicture} style={styles.firstPicture} resizeMode="cover" />
     </Pressable>
   );
 }
@@ -221,7 +222,9 @@ const styles = StyleSheet.create({
   },
   badgeIcon: { width: 20, height: 20 },
   mark: { position: 'absolute', right: 6, top: 6, width: 16, height: 16 },
-  firstPicture: { width: '100%', aspectRatio: 1 },
+  // The picture is square: at the cell's width it is as high as the images beside it.
+  firstTile: { aspectRatio: 1 },
+  firstPicture: { width: '100%', height: '100%' },
   header: { paddingTop: 14, paddingBottom: 8, paddingHorizontal: 3 },
   headerDay: { fontSize: 22, fontWeight: '700', color: DARK },
   headerSmall: { fontSize: 12, color: GREY },
