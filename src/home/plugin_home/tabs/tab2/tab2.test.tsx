@@ -215,6 +215,16 @@ describe('the history list', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('draws only the rows on screen of a thousand records', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) =>
+      record(`r${i}`, 1 + (i % 7), `2024-0${1 + Math.floor(i / 250)}-10 10:00:00`),
+    );
+    replies.set(HISTORY, () => new QMData({ code: 0, data: many }));
+    await openTab();
+    expect(screen.getByTestId('history-image-r0')).toBeTruthy();
+    expect(screen.getAllByTestId('history-row').length).toBeLessThan(30);
+  });
+
   it.each([
     ['a list', () => new QMData({ code: 0, data: [] }), '刷新成功'],
     ['a refusal', () => new QMData({ code: 401, message: '登录已失效，请重新登录' }), '刷新失败~'],
