@@ -37,10 +37,13 @@ const common = {
     '\\.device\\.test\\.tsx?$',
   ],
   resolver: '<rootDir>/jest/resolver.js',
-  // The tests read real files from disk: the file seam's Node side, whatever the platform.
+  // The tests read real files from disk, get stand-in bytes for bundled assets and exchange with
+  // real servers on loopback: the Node side of the file, asset and HTTP seams, whatever the
+  // platform.
   moduleNameMapper: {
     '^\\./file_reader$': '<rootDir>/src/platform/file_reader.ts',
     '(^|/)platform/asset_bytes$': '<rootDir>/src/platform/asset_bytes.ts',
+    '(^|/)http_transport$': '<rootDir>/src/platform/http_transport.ts',
   },
 };
 
@@ -53,6 +56,11 @@ const device = {
 };
 
 module.exports = {
+  // A worker that transforms the app cold (an empty cache) for four projects grows to 2 GB and
+  // more, and a process that large takes longer to end than the half second jest waits for it,
+  // so the run closed with "a worker process has failed to exit gracefully" though nothing was
+  // left open. A worker past 1 GB between test files is started afresh.
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       ...common,

@@ -1,19 +1,21 @@
-// The bundle carries the app's settings (app.config.ts, with its EXPO_PUBLIC_* overrides), but
-// Metro's cache does not key on them: a build for other hosts would reuse transforms made for
-// the old ones. The cache version holds a hash of both, so a build with the same settings stays
+// The bundle carries the app's settings (app.config.ts and the defaults it reads from
+// src/platform/app_settings.ts, with their EXPO_PUBLIC_* overrides), but Metro's cache does not
+// key on them: a build for other hosts would reuse transforms made for the old ones. The cache version holds a hash of both, so a build with the same settings stays
 // warm and one with new settings transforms again.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-/** A short hash of the EXPO_PUBLIC_* values of `env` and of the app config's source. */
+/** A short hash of the EXPO_PUBLIC_* values of `env` and of the app config's sources. */
 function settingsHash(env = process.env) {
   const hash = createHash('sha256');
   for (const name of Object.keys(env).sort()) {
     if (name.startsWith('EXPO_PUBLIC_')) hash.update(`${name}=${env[name]}\n`);
   }
-  hash.update(readFileSync(path.join(__dirname, 'app.config.ts')));
+  for (const file of ['app.config.ts', 'src/platform/app_settings.ts']) {
+    hash.update(readFileSync(path.join(__dirname, file)));
+  }
   return hash.digest('hex').slice(0, 16);
 }
 

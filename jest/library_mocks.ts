@@ -1,10 +1,12 @@
 // What every jest project loads: the libraries' own mocks, a keychain that keeps what it is
-// given, and the settings of a fresh checkout. No channel stand-in is registered here.
+// given, the settings of a fresh checkout, and each module's state put back before every test.
+// No channel stand-in is registered here.
 import 'react-native-gesture-handler/jestSetup';
 import { setUpTests } from 'react-native-reanimated';
 import { defaultSettings } from '../app.config';
 import { quietDebugLinesForTests } from '../src/platform/debug_line';
 import { overrideSettings } from '../src/platform/settings';
+import { runResetsForTests } from '../src/platform/test_resets';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 setUpTests();
@@ -30,3 +32,6 @@ jest.mock('expo-secure-store', () => require('./mocks/secure_store'));
 // Tests run against the same defaults as a fresh checkout, whatever expo-constants reports.
 overrideSettings(defaultSettings);
 quietDebugLinesForTests();
+
+// Every module that keeps state registered its own reset (src/platform/test_resets.ts).
+beforeEach(runResetsForTests);

@@ -1,5 +1,6 @@
 import { ContractChannel } from './channel_contract';
 import { debugLine } from './debug_line';
+import { registerResetForTests } from './test_resets';
 
 const channel = new ContractChannel('qm_analytics');
 
@@ -47,3 +48,5 @@ export const Analytics = {
     waiting.length = 0;
   },
 };
+
+registerResetForTests(() => Analytics.resetForTests());

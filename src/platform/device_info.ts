@@ -2,6 +2,7 @@ import { getAndroidId, getIosIdForVendorAsync } from 'expo-application';
 import * as Device from 'expo-device';
 import { ContractChannel } from './channel_contract';
 import { platformSide } from './platform_side';
+import { registerResetForTests } from './test_resets';
 
 /** What the system reads of an Android device. Missing texts are "", a missing level -1. */
 export interface AndroidDeviceInfo {
@@ -122,3 +123,4 @@ export function deviceInfo(): DeviceInfoReader {
 export function setDeviceInfoReaderForTests(reader: DeviceInfoReader | null): void {
   current = reader;
 }
+registerResetForTests(() => setDeviceInfoReaderForTests(null));

@@ -12,7 +12,6 @@ describe('MethodChannel', () => {
     registerStandInChannel('test_channel', null);
     registerPhoneChannel('test_channel', null);
     registerPhoneChannel('phone_channel', null);
-    setNativeChannelsForTests(null);
   });
 
   it('answers through the stand-in registered for its name, nothing becoming null', async () => {

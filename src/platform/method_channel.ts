@@ -1,4 +1,5 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
+import { registerResetForTests } from './test_resets';
 
 /**
  * Named channels to the phone's native side. A call on a channel is answered by the first of:
@@ -30,8 +31,9 @@ export interface NativeChannels {
 }
 
 let nativeChannels: NativeChannels | null | undefined;
-let loadNative = (): NativeChannels | null =>
+const loadPlatformNative = (): NativeChannels | null =>
   requireOptionalNativeModule<NativeChannels>('QmMethodChannels') ?? null;
+let loadNative = loadPlatformNative;
 
 function native(): NativeChannels | null {
   if (nativeChannels === undefined) {
@@ -140,3 +142,8 @@ export function setNativeChannelsForTests(module: NativeChannels | null): void {
   loadNative = () => module;
   nativeChannels = undefined;
 }
+registerResetForTests(() => {
+  if (loadNative === loadPlatformNative) return;
+  loadNative = loadPlatformNative;
+  nativeChannels = undefined;
+});

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { registerResetForTests } from './test_resets';
 
 let forced: string | null = null;
 
@@ -22,14 +23,23 @@ export function isIOS(): boolean {
 export function setPlatformOSForTests(os: string | null): void {
   forced = os;
 }
+registerResetForTests(() => setPlatformOSForTests(null));
 
-/** The platform's locale name with an underscore, as "zh_CN"; "und" when none is known. */
-export function localeName(): string {
+/**
+ * The device's locale as the platform reports it, a BCP 47 tag ("zh-CN"); "und" when none is
+ * known, as the text packages read a locale without a language. The one reading of it.
+ */
+export function deviceLocaleTag(): string {
   let tag: string | undefined;
   try {
     tag = Intl.DateTimeFormat().resolvedOptions().locale;
   } catch {
     tag = undefined;
   }
-  return (tag && tag.length > 0 ? tag : 'und').replace(/-/g, '_');
+  return tag && tag.length > 0 ? tag : 'und';
+}
+
+/** The platform's locale name with an underscore, as "zh_CN"; "und" when none is known. */
+export function localeName(): string {
+  return deviceLocaleTag().replace(/-/g, '_');
 }

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { registerResetForTests } from './test_resets';
 
 /** What a preference holds: a text, a truth value or an integer, one kind per key. */
 export type PreferenceValue = string | boolean | number;
@@ -126,3 +127,5 @@ export class PreferenceStore {
     return pending;
   }
 }
+
+registerResetForTests(() => PreferenceStore.resetForTests());

@@ -1,4 +1,4 @@
-import { resetSecureStoreWarningForTests, webSecureStore } from './secure_store';
+import { webSecureStore } from './secure_store';
 
 function fakeStorage(): Storage & { data: Map<string, string> } {
   const data = new Map<string, string>();
@@ -17,7 +17,6 @@ function fakeStorage(): Storage & { data: Map<string, string> } {
 
 describe('the web secure store stand-in', () => {
   it('keeps values in page storage under its own prefix and says once that it is not secure', async () => {
-    resetSecureStoreWarningForTests();
     const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     const storage = fakeStorage();
     const store = webSecureStore(storage);

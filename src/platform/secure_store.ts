@@ -1,6 +1,7 @@
 import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import { platformSide } from './platform_side';
+import { registerResetForTests } from './test_resets';
 
 /** The platform's credential store: texts encrypted at rest (Keychain, Keystore). */
 export interface SecureStore {
@@ -101,3 +102,7 @@ export function setSecureStoreForTests(store: SecureStore | null): void {
 export function resetSecureStoreWarningForTests(): void {
   warnedWeb = false;
 }
+registerResetForTests(() => {
+  setSecureStoreForTests(null);
+  resetSecureStoreWarningForTests();
+});

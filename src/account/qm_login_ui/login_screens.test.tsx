@@ -41,8 +41,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   sdk.uninstall();
-  setPlatformOSForTests(null);
-  setLoginSdkPlatformForTests(null);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

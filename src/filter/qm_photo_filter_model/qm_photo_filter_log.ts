@@ -1,4 +1,5 @@
 import type { QmLogListener } from '../../foundation/qm_evlog/qm_log_listener';
+import { registerResetForTests } from '../../platform/test_resets';
 
 /** The usage-log forwarder of the filter packages; the shell installs its listener once. */
 export class QmPhotoFilterLog {
@@ -40,6 +41,8 @@ export class QmPhotoFilterLog {
     QmPhotoFilterLog._qmLogListener = null;
   }
 }
+
+registerResetForTests(() => QmPhotoFilterLog.resetForTests());
 
 /** The page ids of the filter packages' usage logs. */
 export const FilterLogPage = {

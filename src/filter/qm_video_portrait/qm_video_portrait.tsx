@@ -26,6 +26,7 @@ import {
   REPORT_ERROR,
   REPORT_SUCCESS,
 } from './vms/qm_video_portrait_view_model';
+import { registerResetForTests } from '../../platform/test_resets';
 
 /** The opening of video portrait that the native side's calls belong to. */
 export interface VideoPortraitContext {
@@ -269,3 +270,5 @@ export class QmVideoPortrait {
     QmVideoPortrait._viewModel = null;
   }
 }
+
+registerResetForTests(() => QmVideoPortrait.resetForTests());

@@ -1,5 +1,6 @@
 import { debugLine } from '../../platform/debug_line';
 import { LocalStorage } from './utils/local_storage';
+import { registerResetForTests } from '../../platform/test_resets';
 
 export const LOGIN_TOKEN = 'loginToken';
 export const LOGIN_TYPE = 'loginType';
@@ -102,3 +103,5 @@ export class LoginState {
     LoginState._loginChanges = 0;
   }
 }
+
+registerResetForTests(() => LoginState.resetForTests());

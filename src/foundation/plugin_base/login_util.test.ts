@@ -6,11 +6,8 @@ import { LoginUtil } from './login_util';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStoredValuesForTests();
   setSecureStoreForTests(memorySecureStore());
-  LoginUtil.resetForTests();
 });
-afterAll(() => setSecureStoreForTests(null));
 
 describe('LoginUtil', () => {
   it.each([

@@ -32,8 +32,6 @@ beforeEach(async () => {
   service.clearFailures();
   service.world.advertReports.length = 0;
   await AsyncStorage.clear();
-  PreferenceStore.resetForTests();
-  QmEvlog.resetForTests();
   clearRecordedEvlogCalls();
   registerStandInChannel('qm_evlog', evlogStandIn);
 });

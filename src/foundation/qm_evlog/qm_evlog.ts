@@ -5,6 +5,7 @@ import { QMHttp } from '../qm_http';
 import { textForm } from '../qm_tools/text_form';
 import { debugLine } from '../../platform/debug_line';
 import { formTail } from '../qm_tools/form_text';
+import { registerResetForTests } from '../../platform/test_resets';
 
 const channel = new ContractChannel('qm_evlog');
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
@@ -139,3 +140,5 @@ export class QmEvlog {
     return QmEvlog.srcqid;
   }
 }
+
+registerResetForTests(() => QmEvlog.resetForTests());

@@ -32,7 +32,6 @@ afterAll(async () => {
 });
 beforeEach(() => {
   server.reset();
-  QmBaseHttp.resetForTests();
 });
 
 const envelope = (data: QMData) => data.toJson();

@@ -3,6 +3,7 @@ import { QMHttp, QMTextTransformer, type QMSendProgress } from './qm_http';
 import { isJsonMediaType, type QMFields, type QMHeaders } from './qm_http_body';
 import { QmRequest, QM_REQUEST_PLAIN, QM_REQUEST_UPLOAD } from './qm_request';
 import type { QMResult } from './qm_result';
+import { registerResetForTests } from '../../platform/test_resets';
 
 /** Rewrites a request on its way out; the shell's adds parameters, login headers and encryption. */
 export type QmRequestInterceptor = (url: string, request: QmRequest) => Promise<QmRequest>;
@@ -147,3 +148,5 @@ export class QmBaseHttp {
     return QMData.fromReplyText(url, result.data);
   }
 }
+
+registerResetForTests(() => QmBaseHttp.resetForTests());

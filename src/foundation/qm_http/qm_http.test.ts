@@ -321,7 +321,6 @@ describe('QMHttp connect watchdog', () => {
   });
   afterAll(() => silent.close());
   beforeEach(() => QMHttp.setConnectTimeoutForTests(watchdogMs));
-  afterEach(() => QMHttp.setConnectTimeoutForTests(null));
 
   it.each([
     ['a body', () => new QMHttp().request(`${silent.origin}/b`, {}, { a: '1' })],

@@ -10,6 +10,7 @@ import {
 } from 'axios';
 
 import { readFilePart } from '../../platform/files';
+import { httpTransport, type HttpTransport } from '../../platform/http_transport';
 import {
   DEFAULT_CONTENT_TYPE,
   encodeBody,
@@ -22,6 +23,7 @@ import {
   type QMHeaders,
 } from './qm_http_body';
 import { QMResult } from './qm_result';
+import { registerResetForTests } from '../../platform/test_resets';
 
 export type QMSendProgress = (sent: number, total: number) => void;
 export type QMResultCallback = (result: QMResult) => void | Promise<void>;
@@ -74,14 +76,7 @@ class ConnectWatchdog {
   }
 }
 
-type TransportName = 'xhr' | 'http';
-
-/** XHR on phones and in browsers; Node's http where there is no XHR, i.e. under jest. */
-function transportName(): TransportName {
-  return typeof XMLHttpRequest === 'function' ? 'xhr' : 'http';
-}
-
-function chooseAdapter(name: TransportName): AxiosAdapter {
+function chooseAdapter(name: HttpTransport): AxiosAdapter {
   try {
     return getAdapter(name);
   } catch (e) {
@@ -152,7 +147,7 @@ export class QMHttp {
     let adapter: AxiosAdapter | null = null;
     this.client = create({
       // Chosen on the first exchange, so making the client at start-up needs no transport yet.
-      adapter: (config) => (adapter ??= chooseAdapter(transportName()))(config),
+      adapter: (config) => (adapter ??= chooseAdapter(httpTransport))(config),
       timeout: 0,
       proxy: false,
       maxRedirects: 5,
@@ -247,7 +242,7 @@ export class QMHttp {
     const watchdog = new ConnectWatchdog(QMHttp.connectTimeoutMs);
     // Node buffers a body before its socket has connected, so its upload progress says nothing
     // about the connection; its socket does.
-    const onNode = transportName() === 'http';
+    const onNode = httpTransport === 'http';
     try {
       const response = await this.client.request<unknown>({
         ...config,
@@ -270,3 +265,5 @@ export class QMHttp {
     }
   }
 }
+
+registerResetForTests(() => QMHttp.setConnectTimeoutForTests(null));

@@ -21,7 +21,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   fake.uninstall();
-  setLoginSdkPlatformForTests(null);
 });
 
 describe('QmLoginSdk installed checks', () => {

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { ContractChannel } from '../../platform/channel_contract';
 import { settings } from '../../platform/settings';
+import { registerResetForTests } from '../../platform/test_resets';
 
 /** What the Apple sign-in hands back: "userId", "email", "fullName", "authorizationCode", "identityToken". */
 export type QmAppleLoginResult = Record<string, unknown>;
@@ -18,6 +19,7 @@ function platformOS(): string {
 export function setLoginSdkPlatformForTests(os: string | null): void {
   forcedPlatform = os;
 }
+registerResetForTests(() => setLoginSdkPlatformForTests(null));
 
 // The SDKs return to the app through this link on iOS.
 function universalLink(): string {

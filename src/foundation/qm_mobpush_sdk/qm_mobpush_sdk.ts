@@ -1,5 +1,6 @@
 import { ContractChannel } from '../../platform/channel_contract';
 import { debugLine } from '../../platform/debug_line';
+import { registerResetForTests } from '../../platform/test_resets';
 
 /** The app's handling of one push event (a JSON text from the push client). */
 export type PushListener = (event: unknown) => void;
@@ -60,3 +61,5 @@ export const QmMobpushSdk = {
     channel.onNativeCalls(null);
   },
 };
+
+registerResetForTests(() => QmMobpushSdk.resetForTests());

@@ -51,9 +51,6 @@ beforeEach(() => {
   reader = countingReader();
   nativeCalls = [];
   setDeviceInfoReaderForTests(reader);
-  QmSysParams.resetForTests();
-  WallePlugin.channel = null;
-  WallePlugin.channelInfo = null;
   answerSysParams({
     getPlatformPixel: { width: '1080', height: '2340' },
     isyueyu: 'yes',
@@ -61,8 +58,6 @@ beforeEach(() => {
   });
 });
 afterAll(() => {
-  setPlatformOSForTests(null);
-  setDeviceInfoReaderForTests(null);
   registerStandInChannel('qm_sys_params', sysParamsStandIn);
   registerStandInChannel('walle_plugin', wallePluginStandIn);
 });

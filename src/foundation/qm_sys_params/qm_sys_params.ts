@@ -3,6 +3,7 @@ import { deviceInfo } from '../../platform/device_info';
 import { isAndroid, isIOS } from '../../platform/platform_os';
 import { debugLine } from '../../platform/debug_line';
 import { SysParams } from './sys_params';
+import { registerResetForTests } from '../../platform/test_resets';
 
 const channel = new ContractChannel('qm_sys_params');
 
@@ -109,3 +110,5 @@ export class QmSysParams {
     return params;
   }
 }
+
+registerResetForTests(() => QmSysParams.resetForTests());

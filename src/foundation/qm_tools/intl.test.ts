@@ -1,4 +1,6 @@
+import { localeName } from '../../platform/platform_os';
 import {
+  deviceLocale,
   IntlMessages,
   loadDelegates,
   parseLocale,
@@ -28,8 +30,6 @@ class RepairS {
   }
 }
 const repair = textPackage({ en: repairTable }, () => (RepairS.current = new RepairS()));
-
-beforeEach(() => IntlMessages.resetForTests());
 
 const zh: Locale = { languageCode: 'zh' };
 const en: Locale = { languageCode: 'en' };
@@ -82,5 +82,26 @@ describe('text packages', () => {
     ['fr-FR', 'en'],
   ])('give the app locale for a phone set to %s', (device, app) => {
     expect(resolveAppLocale(parseLocale(device), [en, zh]).languageCode).toBe(app);
+  });
+
+  // The install channel's locale name and the text packages' device locale come from one
+  // reading, and agree when the platform knows no locale.
+  it.each([
+    ['zh-Hans-CN', 'zh_Hans_CN', 'zh-Hans-CN', { languageCode: 'zh', countryCode: 'CN' }, 'zh'],
+    ['en-US', 'en_US', 'en-US', { languageCode: 'en', countryCode: 'US' }, 'en'],
+    ['no locale', 'und', '', { languageCode: 'und', countryCode: null }, 'en'],
+    ['a failing reading', 'und', null, { languageCode: 'und', countryCode: null }, 'en'],
+  ])('read %s as %s', (_case, name, tag, locale, app) => {
+    jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
+      if (tag === null) throw new RangeError('no locale');
+      return { resolvedOptions: () => ({ locale: tag }) } as Intl.DateTimeFormat;
+    });
+    try {
+      expect(localeName()).toBe(name);
+      expect(deviceLocale()).toEqual(locale);
+      expect(resolveAppLocale(deviceLocale(), [en, zh]).languageCode).toBe(app);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });

@@ -1,3 +1,6 @@
+import { deviceLocaleTag } from '../../platform/platform_os';
+import { registerResetForTests } from '../../platform/test_resets';
+
 /**
  * What the text packages share: locales, the process-wide registry of message tables with its
  * default locale, and the localisation delegate the app root loads. Each text package has its
@@ -102,6 +105,7 @@ export const IntlMessages = {
     defaultLocale = null;
   },
 };
+registerResetForTests(() => IntlMessages.resetForTests());
 
 /** Language codes the platform replaces by their current ones. */
 const DEPRECATED_LANGUAGES: Record<string, string> = {
@@ -200,13 +204,9 @@ export function resolveAppLocale(device: Locale, supported: readonly Locale[]): 
   return exact ?? sameLanguage[0] ?? supported[0] ?? device;
 }
 
-/** The device's locale as the platform reports it. */
+/** The device's locale as the platform reports it; language "und" when none is known. */
 export function deviceLocale(): Locale {
-  try {
-    return parseLocale(globalThis.Intl.DateTimeFormat().resolvedOptions().locale);
-  } catch {
-    return { languageCode: 'en', countryCode: 'US' };
-  }
+  return parseLocale(deviceLocaleTag());
 }
 
 /** Loads every delegate that supports the locale, together; answers when all have loaded. */

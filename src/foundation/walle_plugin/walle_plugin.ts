@@ -1,5 +1,6 @@
 import { ContractChannel } from '../../platform/channel_contract';
 import { isAndroid, localeName } from '../../platform/platform_os';
+import { registerResetForTests } from '../../platform/test_resets';
 
 const channel = new ContractChannel('walle_plugin');
 
@@ -28,3 +29,8 @@ export class WallePlugin {
     return WallePlugin.channelInfo;
   }
 }
+
+registerResetForTests(() => {
+  WallePlugin.channel = null;
+  WallePlugin.channelInfo = null;
+});

@@ -1,5 +1,6 @@
 import { LogListenerSlot } from '../../foundation/qm_evlog/log_listener_slot';
 import type { QmLogListener } from '../../foundation/qm_evlog/qm_log_listener';
+import { registerResetForTests } from '../../platform/test_resets';
 
 /** The usage-log pages of the cartoon avatar: the start page and the result page. */
 export const CARTOON_PAGE = 96666501;
@@ -31,3 +32,5 @@ export class QmCartoonLog {
     slot.reset();
   }
 }
+
+registerResetForTests(() => QmCartoonLog.resetForTests());

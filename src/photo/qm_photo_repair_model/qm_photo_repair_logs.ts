@@ -1,4 +1,5 @@
 import type { QmLogListener } from '../../foundation/qm_evlog/qm_log_listener';
+import { registerResetForTests } from '../../platform/test_resets';
 
 /** The usage-log forwarder of the repair packages; the shell installs its listener once. */
 export class QmPhotoRepairLog {
@@ -30,3 +31,5 @@ export class QmPhotoRepairLog {
     QmPhotoRepairLog._qmLogListener = null;
   }
 }
+
+registerResetForTests(() => QmPhotoRepairLog.resetForTests());

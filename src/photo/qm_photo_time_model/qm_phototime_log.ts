@@ -1,4 +1,5 @@
 import type { QmLogListener } from '../../foundation/qm_evlog/qm_log_listener';
+import { registerResetForTests } from '../../platform/test_resets';
 
 /** The usage-log forwarder of photo time; the shell installs its listener once. */
 export class QmPhototimeLog {
@@ -35,3 +36,5 @@ export class QmPhototimeLog {
     QmPhototimeLog._qmLogListener = null;
   }
 }
+
+registerResetForTests(() => QmPhototimeLog.resetForTests());

@@ -18,7 +18,6 @@ import {
 } from '../../foundation/plugin_base/testing/stand_in_app';
 import { QMFileSave } from '../../foundation/qm_base/qm_file_save';
 import { QmInterceptor } from '../../foundation/qm_base/qm_interceptor';
-import { QmBaseHttp } from '../../foundation/qm_http';
 import { decodeImageBase64 } from '../../foundation/qm_tools/image_bytes';
 import type { PageContext } from '../../foundation/qm_tools/page_context';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
@@ -39,7 +38,6 @@ import {
 } from '../../../tools/stand-in-service/routes_cartoon';
 import { registerFilterRoutes } from '../../../tools/stand-in-service/routes_filter';
 import type { StandInService } from '../../../tools/stand-in-service/server';
-import { resetCfgUrlForTests } from './configs/cfg_url';
 import { configHttps } from './configs/config_http';
 
 const PATH = '/image_process/selfie_anime';
@@ -75,9 +73,6 @@ function scene(width: number, height: number, grain: number): RgbaImage {
 
 beforeAll(async () => {
   service = await startStandInForTests();
-  resetCfgUrlForTests();
-  QmBaseHttp.resetForTests();
-  configHttps();
   dir = mkdtempSync(join(tmpdir(), 'cartoon_road-'));
   const big = scene(1024, 768, 40);
   phonePhoto = join(dir, 'IMG_0042.jpg');
@@ -87,7 +82,6 @@ beforeAll(async () => {
   writeFileSync(pngPhoto, encodePng(png));
 });
 afterAll(async () => {
-  QmBaseHttp.resetForTests();
   await service.close();
   rmSync(dir, { recursive: true, force: true });
 });
@@ -97,12 +91,12 @@ let logs: [number, unknown, string][];
 let dialogs: number;
 beforeEach(async () => {
   await resetAppLayer('android');
+  configHttps();
   service.clearReceived();
   service.clearFailures();
   toasts = [];
   jest.spyOn(QMToast.prototype, 'toast').mockImplementation((m: string) => void toasts.push(m));
   logs = [];
-  QmCartoonLog.resetForTests();
   QmCartoonLog.setLogListener({
     onLog: (page, sub, o) => void logs.push([page, sub, o?.type ?? '']),
   });

@@ -27,7 +27,6 @@ import {
 } from '../../foundation/plugin_base/testing/stand_in_app';
 import { QmDialogFactory, type DialogFactory } from '../../foundation/qm_base/qm_dialog_factory';
 import { QMFileSave } from '../../foundation/qm_base/qm_file_save';
-import { QmBaseHttp } from '../../foundation/qm_http';
 import { decodeImageBase64 } from '../../foundation/qm_tools/image_bytes';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
@@ -36,7 +35,6 @@ import { decodePng, encodePng, type RgbaImage } from '../../../tools/stand-in-se
 import { registerFilterRoutes } from '../../../tools/stand-in-service/routes_filter';
 import { apiReply, envelope } from '../../../tools/stand-in-service/protocol';
 import type { StandInService } from '../../../tools/stand-in-service/server';
-import { resetCfgUrlForTests } from './configs/cfg_url';
 import { configHttps } from './configs/config_http';
 
 let service: StandInService;
@@ -59,9 +57,6 @@ function photoPixels(): RgbaImage {
 
 beforeAll(async () => {
   service = await startStandInForTests();
-  resetCfgUrlForTests();
-  QmBaseHttp.resetForTests();
-  configHttps();
   dir = mkdtempSync(join(tmpdir(), 'filter_road-'));
   const picture = photoPixels();
   jpegPhoto = join(dir, 'IMG_0001.jpg');
@@ -79,6 +74,7 @@ let logs: [number, number, string, string][];
 let album: AlbumFake;
 beforeEach(async () => {
   await resetAppLayer('android');
+  configHttps();
   service.clearReceived();
   service.clearFailures();
   registerFilterRoutes(service);
@@ -86,7 +82,6 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(QMToast.prototype, 'toast').mockImplementation((m: string) => void toasts.push(m));
   logs = [];
-  QmPhotoFilterLog.resetForTests();
   QmPhotoFilterLog.setLogListener({
     onLog: (page, sub, options) =>
       void logs.push([page, Number(sub), String(options?.other ?? ''), options?.type ?? '']),

@@ -39,16 +39,12 @@ let toasts: string[];
 
 beforeAll(async () => {
   service = await startStandInForTests();
-  QmBaseHttp.resetForTests();
-  configHttps();
 });
-afterAll(async () => {
-  QmBaseHttp.resetForTests();
-  await service.close();
-});
+afterAll(() => service.close());
 
 beforeEach(async () => {
   await resetAppLayer('android');
+  configHttps();
   secure = memorySecureStore();
   setSecureStoreForTests(secure);
   setLoginSdkPlatformForTests('android');
@@ -66,7 +62,6 @@ afterEach(() => {
     screen.close();
   }
   sdk.uninstall();
-  setLoginSdkPlatformForTests(null);
   jest.restoreAllMocks();
 });
 

@@ -85,7 +85,6 @@ export function localizationsDelegates(): AppLocalizationDelegate[] {
     QmPhotoFilterLanguage.initLanger(),
     QmPhotoRepairLanguage.initLanger(),
     QmPhotoTimeLanguage.initLanger(),
-    QmCartoonLanguage.initLanger(),
   ];
 }
 

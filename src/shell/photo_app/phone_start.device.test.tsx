@@ -46,7 +46,8 @@ jest.mock('../../platform/stand_ins/busplashad_view', () => standInLoaded());
 
 const ios = Platform.OS === 'ios';
 
-beforeAll(async () => {
+// A fresh start-up for each test: the jest set-up puts the modules' state back before each one.
+beforeEach(async () => {
   await main(jest.fn());
 });
 

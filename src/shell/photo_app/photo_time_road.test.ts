@@ -14,7 +14,6 @@ import {
   resetAppLayer,
   startStandInForTests,
 } from '../../foundation/plugin_base/testing/stand_in_app';
-import { QmBaseHttp } from '../../foundation/qm_http';
 import type { PageContext } from '../../foundation/qm_tools/page_context';
 import { overlayProbe } from '../../foundation/qm_tools/testing/overlay_probe';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
@@ -32,7 +31,6 @@ import {
   registerPhotoTimeRoutes,
 } from '../../../tools/stand-in-service/routes_photo_time';
 import type { StandInService } from '../../../tools/stand-in-service/server';
-import { resetCfgUrlForTests } from './configs/cfg_url';
 import { configHttps } from './configs/config_http';
 
 let service: StandInService;
@@ -42,9 +40,6 @@ let source: RgbaImage;
 
 beforeAll(async () => {
   service = await startStandInForTests();
-  resetCfgUrlForTests();
-  QmBaseHttp.resetForTests();
-  configHttps();
   dir = mkdtempSync(join(tmpdir(), 'photo_time_road-'));
   // A face-sized picture with some texture, so every grading shows.
   const width = 240;
@@ -60,7 +55,6 @@ beforeAll(async () => {
   writeFileSync(photo, encodePng(source));
 });
 afterAll(async () => {
-  QmBaseHttp.resetForTests();
   await service.close();
   rmSync(dir, { recursive: true, force: true });
 });
@@ -70,6 +64,7 @@ let logs: [number, unknown, string, unknown][];
 let dialogs: number;
 beforeEach(async () => {
   await resetAppLayer('android');
+  configHttps();
   service.clearReceived();
   service.clearFailures();
   toasts = [];

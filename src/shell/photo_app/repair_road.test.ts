@@ -29,7 +29,6 @@ import {
 } from '../../photo/qm_photo_repair_model/vms/qm_photo_repair_vm';
 import { decodePng, encodePng } from '../../../tools/stand-in-service/png';
 import type { StandInService } from '../../../tools/stand-in-service/server';
-import { resetCfgUrlForTests } from './configs/cfg_url';
 import { configHttps } from './configs/config_http';
 
 let service: StandInService;
@@ -39,9 +38,6 @@ const PHOTO = { width: 12, height: 8 };
 
 beforeAll(async () => {
   service = await startStandInForTests();
-  resetCfgUrlForTests();
-  QmBaseHttp.resetForTests();
-  configHttps();
   dir = mkdtempSync(join(tmpdir(), 'repair_road-'));
   // A small faded picture: a sepia gradient.
   const pixels = new Uint8Array(PHOTO.width * PHOTO.height * 4);
@@ -61,13 +57,13 @@ let toasts: string[];
 let logs: [number, unknown][];
 beforeEach(async () => {
   await resetAppLayer('android');
+  configHttps();
   service.clearReceived();
   service.clearFailures();
   toasts = [];
   jest.spyOn(QMToast.prototype, 'toast').mockImplementation((m: string) => void toasts.push(m));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   logs = [];
-  QmPhotoRepairLog.resetForTests();
   QmPhotoRepairLog.setLogListener({ onLog: (page, sub) => void logs.push([page, sub]) });
   QmInterceptor.setInterceptor({ isLoginAuto: () => LoginUtil.isLogin });
   QMFileSave.context = null;

@@ -20,10 +20,9 @@ jest.mock('expo-video', () => ({ useVideoPlayer: () => mockPlayer, VideoView: ()
 
 const SHARE_PAGE = `${settings().repairWebHost}/h5/share.html`;
 
-beforeAll(async () => {
-  await main(jest.fn());
-});
+// A fresh start-up for each test: the jest set-up puts the modules' state back before each one.
 beforeEach(async () => {
+  await main(jest.fn());
   clearRecordedShares();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(QMToast.prototype, 'toast').mockImplementation(() => undefined);

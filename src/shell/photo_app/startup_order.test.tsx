@@ -12,7 +12,7 @@ import { QmHomeLog } from '../../home/plugin_home/log/qm_home_log';
 import { QmCartoonLog } from '../../photo/qm_cartoon_model/qm_cartoon_log';
 import { QmPhotoRepairLog } from '../../photo/qm_photo_repair_model/qm_photo_repair_logs';
 import { QmPhototimeLog } from '../../photo/qm_photo_time_model/qm_phototime_log';
-import { QmMobpushSdk, QmMobpushUtils } from '../../foundation/qm_mobpush_sdk/qm_mobpush_sdk';
+import { QmMobpushUtils } from '../../foundation/qm_mobpush_sdk/qm_mobpush_sdk';
 import { QMWebViewUtils } from '../qm_webview/qm_webview_utils';
 import { onPushEvent } from './configs/config_push';
 import { Analytics } from '../../platform/analytics';
@@ -68,14 +68,6 @@ describe('the start-up order', () => {
     overrideSettings({ adSlotIdAndroid: '900000001' });
     jest.spyOn(LoginUtil, 'isLogin', 'get').mockResolvedValue(true);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    QmPhotoRepairLog.resetForTests();
-    QmPhotoFilterLog.resetForTests();
-    QmPhototimeLog.resetForTests();
-    QmCartoonLog.resetForTests();
-    QmVideoProtraitLog.resetForTests();
-    QmMobpushSdk.resetForTests();
-    QMWebViewUtils.javascriptNames = new Set();
-    Analytics.resetForTests();
     clearRecordedAnalytics();
     // The share flow is started, not awaited; here it finds no navigator and shows nothing.
     const filledBy = new Map<string, string>();

@@ -41,10 +41,9 @@ const KEYED = 'http://cdn.example/keyed/video_1.mp4';
 let bridged: string[];
 let toasts: string[];
 
-beforeAll(async () => {
-  await main(jest.fn());
-});
+// A fresh start-up for each test: the jest set-up puts the modules' state back before each one.
 beforeEach(async () => {
+  await main(jest.fn());
   bridged = [];
   toasts = [];
   resetVideoSaveStandIn();

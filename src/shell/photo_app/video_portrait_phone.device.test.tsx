@@ -33,10 +33,9 @@ function Home() {
   return <Text>home</Text>;
 }
 
-beforeAll(async () => {
-  await main(jest.fn());
-});
+// A fresh start-up for each test: the jest set-up puts the modules' state back before each one.
 beforeEach(async () => {
+  await main(jest.fn());
   toasts = [];
   photoLibrary.reset();
   jest.spyOn(QmToastFactory, 'showToast').mockImplementation((m: string) => void toasts.push(m));

@@ -22,7 +22,6 @@ import { setPlatformOSForTests } from '../../platform/platform_os';
 import { isPng } from '../../../tools/stand-in-service/png';
 import type { KeyingScenario } from '../../../tools/stand-in-service/routes_video_portrait';
 import type { StandInService } from '../../../tools/stand-in-service/server';
-import { resetCfgUrlForTests } from './configs/cfg_url';
 import { configHttps } from './configs/config_http';
 
 const KEYED = readFileSync('tools/stand-in-service/assets/video_portrait/keyed.mp4');
@@ -34,9 +33,6 @@ let video: string;
 
 beforeAll(async () => {
   service = await startStandInForTests();
-  resetCfgUrlForTests();
-  QmBaseHttp.resetForTests();
-  configHttps();
   dir = mkdtempSync(join(tmpdir(), 'video_portrait_road-'));
   mkdirSync(join(dir, 'clips.v2'));
   video = join(dir, 'clips.v2', 'cut');
@@ -48,6 +44,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await resetAppLayer('android');
+  configHttps();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   service.clearReceived();
   service.clearFailures();

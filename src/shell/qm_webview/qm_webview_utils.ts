@@ -1,3 +1,5 @@
+import { registerResetForTests } from '../../platform/test_resets';
+
 /** Carries out one call of a page's script on a named channel. */
 export type H5Listener = (name: string, message: string) => Promise<void>;
 
@@ -16,3 +18,8 @@ export class QMWebViewUtils {
     return QMWebViewUtils._onH5Click ?? nothing;
   }
 }
+
+registerResetForTests(() => {
+  QMWebViewUtils.javascriptNames = new Set();
+  QMWebViewUtils._onH5Click = null;
+});

@@ -70,7 +70,6 @@ beforeEach(async () => {
   toasts = [];
   jest.spyOn(QMToast.prototype, 'toast').mockImplementation((m: string) => void toasts.push(m));
   logs = [];
-  QmPhotoFilterLog.resetForTests();
   QmPhotoFilterLog.setLogListener({
     onLog: (page, sub, options) =>
       void logs.push([page, Number(sub), options?.type ?? String(options?.other ?? '')]),

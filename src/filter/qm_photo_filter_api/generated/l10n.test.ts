@@ -3,8 +3,6 @@ import { filterMessages } from './intl/messages_entries';
 import { filterText, S } from './l10n';
 import { QmPhotoFilterLanguage } from './qm_photo_filter_language';
 
-beforeEach(() => IntlMessages.resetForTests());
-
 describe('the filter texts', () => {
   it.each([
     ['an English phone', { languageCode: 'en', countryCode: 'US' }],

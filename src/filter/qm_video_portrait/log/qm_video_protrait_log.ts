@@ -1,4 +1,5 @@
 import type { QmLogListener } from '../../../foundation/qm_evlog/qm_log_listener';
+import { registerResetForTests } from '../../../platform/test_resets';
 
 /** The usage-log events of video portrait (ids exceed 32 bits). */
 export const VIDEO_EVENTS = {
@@ -63,3 +64,5 @@ export class QmVideoProtraitLog {
     QmVideoProtraitLog._qmLogListener = null;
   }
 }
+
+registerResetForTests(() => QmVideoProtraitLog.resetForTests());

@@ -17,6 +17,7 @@ import { LoginState } from '../login_state';
 import { userInfoMemory } from '../users/user_info_memory';
 import { QMPhotoAES } from '../utils/qm_photo_aes';
 import { QMData } from './qm_data';
+import { registerResetForTests } from '../../../platform/test_resets';
 
 /** The body a caller gives: a text of key=value pairs joined by "&", a map, or nothing. */
 export type QMParams = string | QMFields | null | undefined;
@@ -132,3 +133,7 @@ export class QMHttpRequest {
     return new QMData({ code: result.statusCode, message: result.msg, data: result.data });
   }
 }
+
+registerResetForTests(() => {
+  QMHttpRequest.sysParams = null;
+});

@@ -15,6 +15,7 @@ import { StringExt } from '../../zuno_kit/zuno_extension';
 import { CfgBasePluginUrl } from '../config/cfg_base_plugin_url';
 import { Toast } from '../utils/toast';
 import { ShareSheet, VideoShareSheet } from './share_sheets';
+import { registerResetForTests } from '../../../platform/test_resets';
 
 /** The share sheet's usage log; start-up sets the listener. */
 export class QmShareLog {
@@ -276,3 +277,5 @@ export class QMShareUtil {
     }
   }
 }
+
+registerResetForTests(() => QMShareUtil.resetForTests());

@@ -13,13 +13,7 @@ import { overrideSettings } from '../../../platform/settings';
 import { evlogStandIn, clearRecordedEvlogCalls } from '../../../platform/stand_ins/qm_evlog';
 import { sysParamsStandIn } from '../../../platform/stand_ins/qm_sys_params';
 import { wallePluginStandIn } from '../../../platform/stand_ins/walle_plugin';
-import { resetStoredValuesForTests } from '../../qm_base/utils/stored_values';
-import { QmEvlog } from '../../qm_evlog/qm_evlog';
-import { QmSysParams } from '../../qm_sys_params/qm_sys_params';
-import { WallePlugin } from '../../walle_plugin/walle_plugin';
-import { QMHttpRequest } from '../http/qm_http_request';
 import { LoginUtil } from '../login_util';
-import { UserUtils } from '../users/user_utils';
 
 /** A phone whose every reading is known, so tests can state the exact parameters. */
 export const TEST_DEVICE = {
@@ -55,22 +49,15 @@ export async function startStandInForTests(): Promise<StandInService> {
 }
 
 /**
- * Everything the app layer keeps, back to a fresh process on a known phone of `os`: the stores,
- * the caches, the login state and the native stand-ins.
+ * A fresh install on a known phone of `os`: empty stores, a keychain in memory, the test phone's
+ * readings and the native stand-ins answering for it. The modules' own state is already back to
+ * a fresh process's (the jest set-up resets it before each test).
  */
 export async function resetAppLayer(os: string = 'android'): Promise<void> {
   await AsyncStorage.clear();
-  resetStoredValuesForTests();
   setSecureStoreForTests(memorySecureStore());
   setPlatformOSForTests(os);
   setDeviceInfoReaderForTests(testDeviceReader);
-  QmSysParams.resetForTests();
-  QMHttpRequest.sysParams = null;
-  WallePlugin.channel = null;
-  WallePlugin.channelInfo = null;
-  QmEvlog.resetForTests();
-  LoginUtil.resetForTests();
-  UserUtils.resetForTests();
   clearRecordedEvlogCalls();
   registerStandInChannel('qm_evlog', (method, args) =>
     method === 'getEvCommonParamMap' ? { ...TEST_COMMON_MAP } : evlogStandIn(method, args),

@@ -9,6 +9,7 @@ import { LoginState } from '../login_state';
 import { LocalStorage } from '../utils/local_storage';
 import { UserInfo } from './user_info';
 import { userInfoMemory } from './user_info_memory';
+import { registerResetForTests } from '../../../platform/test_resets';
 
 const USER_INFO_KEY = 'STORAGE_NAME_USER_INFO';
 
@@ -114,3 +115,5 @@ export class UserUtils {
     userInfoMemory.current = null;
   }
 }
+
+registerResetForTests(() => UserUtils.resetForTests());

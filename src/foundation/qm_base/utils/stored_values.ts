@@ -1,6 +1,7 @@
 import { PreferenceStore } from '../../../platform/preferences';
 import { secureStore } from '../../../platform/secure_store';
 import { debugLine } from '../../../platform/debug_line';
+import { registerResetForTests } from '../../../platform/test_resets';
 
 /** The login token and its second copy live in the secure credential store. */
 export const LOGIN_TOKEN_KEY = 'loginToken';
@@ -166,3 +167,4 @@ export function resetStoredValuesForTests(): void {
   platformTurns.clear();
   PreferenceStore.resetForTests();
 }
+registerResetForTests(resetStoredValuesForTests);

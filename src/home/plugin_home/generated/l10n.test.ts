@@ -1,9 +1,7 @@
-import { IntlMessages, loadDelegates } from '../../../foundation/qm_tools/intl';
+import { loadDelegates } from '../../../foundation/qm_tools/intl';
 import { S } from './l10n';
 import { homeMessages } from './intl/messages_entries';
 import { PluginHomeLanger } from './plugin_home_lanager';
-
-beforeEach(() => IntlMessages.resetForTests());
 
 describe('the home texts', () => {
   it.each([

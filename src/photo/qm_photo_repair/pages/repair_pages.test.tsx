@@ -45,7 +45,6 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   logs = [];
-  QmPhotoRepairLog.resetForTests();
   QmPhotoRepairLog.setLogListener({
     onLog: (page, sub, options) => void logs.push([page, sub, options?.type ?? '']),
   });

@@ -8,7 +8,6 @@ let sent: Sent[];
 
 beforeEach(() => {
   sent = [];
-  QmPhotoRepairLog.resetForTests();
   QmPhotoRepairLog.setLogListener({
     onLog: (pageId: number, subId: unknown, options?: QmLogOptions) =>
       sent.push([pageId, subId, options?.type ?? '']),

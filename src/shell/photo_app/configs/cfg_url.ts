@@ -1,4 +1,5 @@
 import { settings } from '../../../platform/settings';
+import { registerResetForTests } from '../../../platform/test_resets';
 
 /** An origin setting as the table joins it: no trailing slash. */
 const origin = (value: string) => value.replace(/\/+$/, '');
@@ -140,3 +141,4 @@ export function legalPages(): { user: string; privacy: string; children: string 
 export function resetCfgUrlForTests(): void {
   made.clear();
 }
+registerResetForTests(resetCfgUrlForTests);

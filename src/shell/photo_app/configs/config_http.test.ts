@@ -33,7 +33,7 @@ import { QmPhototimeHttp } from '../../../photo/qm_photo_time_model/qm_phototime
 import { apiReply, envelope, plainReply } from '../../../../tools/stand-in-service/protocol';
 import type { StandInService } from '../../../../tools/stand-in-service/server';
 import { ConfigH5Urls } from '../../qm_webview/config_h5_urls';
-import { CfgUrl, resetCfgUrlForTests } from './cfg_url';
+import { CfgUrl } from './cfg_url';
 import { uploadCrash } from '../crash_upload';
 import { configHttps, qmReplyTransformer } from './config_http';
 
@@ -46,9 +46,6 @@ let dir: string;
 beforeAll(async () => {
   service = await startStandInForTests();
   ({ api, passport, web } = service.urls);
-  resetCfgUrlForTests();
-  QmBaseHttp.resetForTests();
-  configHttps();
   dir = mkdtempSync(join(tmpdir(), 'config_http-'));
 });
 afterAll(async () => {
@@ -57,6 +54,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await resetAppLayer('android');
+  configHttps();
   service.clearReceived();
   service.clearFailures();
 });

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LoginUtil } from '../../../foundation/plugin_base/login_util';
 import { QmInterceptor } from '../../../foundation/qm_base/qm_interceptor';
-import { resetStoredValuesForTests } from '../../../foundation/qm_base/utils/stored_values';
 import { memorySecureStore, setSecureStoreForTests } from '../../../platform/secure_store';
 import { configQmInterceptor } from './config_login';
 
@@ -11,7 +10,6 @@ describe('the feature packages’ login gate', () => {
 
   beforeEach(async () => {
     await AsyncStorage.clear();
-    resetStoredValuesForTests();
     setSecureStoreForTests(memorySecureStore());
     dialog.mockClear();
     LoginUtil.setLoginScreens({ startLoginDialog: dialog, startLoginPage: dialog });

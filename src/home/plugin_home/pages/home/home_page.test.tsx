@@ -12,7 +12,7 @@ import {
   eventRefreshHistory,
   eventTabHome,
 } from '../../../../foundation/qm_base/qm_event_bus';
-import { QmMobpushSdk, QmMobpushUtils } from '../../../../foundation/qm_mobpush_sdk/qm_mobpush_sdk';
+import { QmMobpushUtils } from '../../../../foundation/qm_mobpush_sdk/qm_mobpush_sdk';
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import { QmLoadingFactory } from '../../../../foundation/qm_base/qm_loading_factory';
 import { QmVideoPortrait } from '../../../../filter/qm_video_portrait/qm_video_portrait';
@@ -24,7 +24,6 @@ import { QmPhotoFilter } from '../../../../filter/qm_photo_filter/qm_photo_filte
 import { HomeBanner } from '../../beans/home_banner';
 import { QmHomeBannerConfig } from '../../config/qm_home_banner_config';
 import { recordHomeTraffic } from '../../testing/home_log_recorder';
-import { resetBannerShowLogForTests } from '../../tabs/tab1/banner_schedule';
 import { setUpDemoPlayer, tapBanner } from '../../tabs/tab1/tab1';
 import { bottomInset, QmBottomNavigationBar } from '../../qm_buttom_navigation_bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -76,8 +75,6 @@ let loggedIn = false;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetBannerShowLogForTests();
-  QmMobpushSdk.resetForTests();
   loggedIn = false;
   jest.spyOn(LoginUtil, 'isLogin', 'get').mockImplementation(() => Promise.resolve(loggedIn));
   jest.spyOn(LoginUtil, 'isLoginAutoPage').mockResolvedValue(null);

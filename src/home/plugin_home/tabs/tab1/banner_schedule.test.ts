@@ -1,12 +1,11 @@
 import { HomeBanner } from '../../beans/home_banner';
 import { recordHomeTraffic } from '../../testing/home_log_recorder';
-import { BannerAutoplay, holdTimeMs, resetBannerShowLogForTests } from './banner_schedule';
+import { BannerAutoplay, holdTimeMs } from './banner_schedule';
 
 let traffic: ReturnType<typeof recordHomeTraffic>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetBannerShowLogForTests();
   traffic = recordHomeTraffic([]);
 });
 afterEach(() => {

@@ -1,5 +1,6 @@
 import type { HomeBanner } from '../../beans/home_banner';
 import { QmHomeLog } from '../../log/qm_home_log';
+import { registerResetForTests } from '../../../../platform/test_resets';
 
 export const HOME_TAB_PAGE_ID = 21321643580;
 export const BANNER_SHOW_EVENT = 21321743586;
@@ -15,6 +16,7 @@ let umlogBannerIndex = -1;
 export function resetBannerShowLogForTests(): void {
   umlogBannerIndex = -1;
 }
+registerResetForTests(resetBannerShowLogForTests);
 
 /** How long a banner stays on screen: its hold time, or 2 s when it has none or one below 1. */
 export function holdTimeMs(banner: HomeBanner | undefined): number {
