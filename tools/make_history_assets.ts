@@ -54,51 +54,31 @@ await shootShot(
   true,
 );
 
+/** A glyph alone on a transparent square of `size`. */
+const shootGlyph = (file: string, size: number, inner: string) =>
+  shootShot(page, shot(size, size, svg(size, inner)), `${IMGS}/${file}.png`, true);
+
 for (const [type, glyph] of Object.entries(TYPE_GLYPHS)) {
-  await shootShot(page, shot(20, 20, svg(20, glyph)), `${IMGS}/icon_his_type_${type}.png`, true);
+  await shootGlyph(`icon_his_type_${type}`, 20, glyph);
 }
 
 // The select marks: a red disc with a tick, and an empty ring over a faint shade.
-await shootShot(
-  page,
-  shot(
-    16,
-    16,
-    svg(
-      16,
-      '<circle cx="12" cy="12" r="11" fill="#FF5959" stroke="#fff" stroke-width="1.5"/><path d="M7 12.2 L10.5 15.5 L17 8.8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>',
-    ),
-  ),
-  `${IMGS}/icon_radio_on.png`,
-  true,
+await shootGlyph(
+  'icon_radio_on',
+  16,
+  '<circle cx="12" cy="12" r="11" fill="#FF5959" stroke="#fff" stroke-width="1.5"/><path d="M7 12.2 L10.5 15.5 L17 8.8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>',
 );
-await shootShot(
-  page,
-  shot(
-    16,
-    16,
-    svg(
-      16,
-      '<circle cx="12" cy="12" r="10.5" fill="rgba(0,0,0,0.25)" stroke="#fff" stroke-width="2"/>',
-    ),
-  ),
-  `${IMGS}/icon_radio_off.png`,
-  true,
+await shootGlyph(
+  'icon_radio_off',
+  16,
+  '<circle cx="12" cy="12" r="10.5" fill="rgba(0,0,0,0.25)" stroke="#fff" stroke-width="2"/>',
 );
 
 // The delete bar's bin.
-await shootShot(
-  page,
-  shot(
-    20,
-    20,
-    svg(
-      20,
-      '<path d="M4 6.5 H20 M9.5 6.5 V4.5 H14.5 V6.5 M6 6.5 L7 20 H17 L18 6.5 M10 10 V16.5 M14 10 V16.5" fill="none" stroke="#333333" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>',
-    ),
-  ),
-  `${IMGS}/icon_his_del.png`,
-  true,
+await shootGlyph(
+  'icon_his_del',
+  20,
+  '<path d="M4 6.5 H20 M9.5 6.5 V4.5 H14.5 V6.5 M6 6.5 L7 20 H17 L18 6.5 M10 10 V16.5 M14 10 V16.5" fill="none" stroke="#333333" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>',
 );
 
 await browser.close();

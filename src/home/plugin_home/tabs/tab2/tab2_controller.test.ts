@@ -28,11 +28,11 @@ let service: StandInService;
 
 beforeAll(async () => {
   service = await startStandInForTests();
-  QmHomeCfgUrls.urlQueryHistory = service.urls.api + HISTORY;
-  QmHomeCfgUrls.urlDeleteHist = service.urls.api + DELETE;
 });
 afterAll(() => service.close());
 beforeEach(async () => {
+  QmHomeCfgUrls.urlQueryHistory = service.urls.api + HISTORY;
+  QmHomeCfgUrls.urlDeleteHist = service.urls.api + DELETE;
   await resetAppLayer('android');
   service.clearReceived();
   service.clearFailures();
@@ -132,13 +132,8 @@ describe('the history request', () => {
     ['a record whose process type is a text', [{ id: 1, processType: '7' }]],
   ])('fails on %s', async (_name, data) => {
     service.route('api', 'POST', '/bad_history', () => apiReply(envelope(data), service.aes));
-    const url = QmHomeCfgUrls.urlQueryHistory;
     QmHomeCfgUrls.urlQueryHistory = service.urls.api + '/bad_history';
-    try {
-      await expect(new Tab2Controller().queryHistory()).rejects.toThrow(TypeError);
-    } finally {
-      QmHomeCfgUrls.urlQueryHistory = url;
-    }
+    await expect(new Tab2Controller().queryHistory()).rejects.toThrow(TypeError);
   });
 
   it('fails a download of a missing address or picture', async () => {

@@ -3,10 +3,11 @@ import { debugPrint } from '../../../../foundation/qm_tools/debug_print';
 import type { LoadingController } from '../../../../foundation/qm_tools/qm_loading';
 import { QMToast } from '../../../../foundation/qm_tools/qm_toast';
 import { QmPhototimePage } from '../../../../photo/plugin_photo_time/qm_photo_time_page';
-import { QmCartoon } from '../../../../photo/qm_cartoon/qm_cartoon';
-import { CartoonSuccess } from '../../../../photo/qm_cartoon_model/beans/cartoon_success';
-import { QMRepairPhoto } from '../../../../photo/qm_photo_repair/qm_repair_photo';
-import { QMPhotoRepairResult } from '../../../../photo/qm_photo_repair_model/beans/qm_photo_repair_result';
+import { CartoonSuccess, QmCartoon } from '../../../../photo/qm_cartoon/qm_cartoon';
+import {
+  QMPhotoRepairResult,
+  QMRepairPhoto,
+} from '../../../../photo/qm_photo_repair/qm_repair_photo';
 import type { Histtory } from '../../beans/history';
 import { S } from '../../generated/l10n';
 import { QMPhotoImageUtil } from '../../utils/qm_image_util';
