@@ -144,7 +144,8 @@ export function Tab2({
     QmHomeLog.log(HISTORY_PAGE_ID, SHOW_EVENT);
     void queryList();
     const onEventRefreshHistory = () => void queryList();
-    // The next user must not see this one's photos, whatever the next reload brings.
+    // A logout empties the list: a refused reload would keep it, showing the next user this
+    // one's photos.
     const onLoginout = () => {
       state.showRecords([]);
       redraw();
