@@ -5,7 +5,8 @@ import type { StandInHistoryRecord, StandInUser } from './world.ts';
  * The history of processed images, shared by the processing routes: each route files what it
  * made for the request's user, and keeps the pictures the record names downloadable as they
  * are (raw bytes, as the image service serves them). Besides the filed records, every user has
- * a few made-up ones (`seedsFor`), so the history shows each process type and several days.
+ * a few made-up ones (routes_history.ts), so the history shows each process type and several
+ * days.
  */
 
 /** How many filed pictures the service keeps; a preview left running drops the oldest. */

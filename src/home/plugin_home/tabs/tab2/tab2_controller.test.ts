@@ -5,7 +5,12 @@
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 
-import { apiReply, envelope } from '../../../../../tools/stand-in-service/protocol';
+import {
+  apiReply,
+  decryptBody,
+  envelope,
+  type Envelope,
+} from '../../../../../tools/stand-in-service/protocol';
 import { SEEDS } from '../../../../../tools/stand-in-service/routes_history';
 import type { StandInService } from '../../../../../tools/stand-in-service/server';
 import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_request';
@@ -38,8 +43,8 @@ beforeEach(async () => {
   service.clearFailures();
 });
 
-/** A photo through a repair endpoint with the user's token, as the repair job uploads it. */
-async function repairAPhoto(path: string): Promise<void> {
+/** The photo uploaded to a processing endpoint with the user's token; gives the reply's data. */
+async function uploadPhoto(path: string): Promise<Record<string, unknown>> {
   const boundary = 'history-test-boundary';
   const body = Buffer.concat([
     Buffer.from(
@@ -53,15 +58,18 @@ async function repairAPhoto(path: string): Promise<void> {
     ...(await QMHttpRequest.getBaseHeaders()),
     'content-type': `multipart/form-data; boundary=${boundary}`,
   };
-  const status = await new Promise<number | undefined>((resolve, reject) => {
+  const text = await new Promise<string>((resolve, reject) => {
     const request = http.request(service.urls.api + path, { method: 'POST', headers }, (res) => {
-      res.resume();
-      res.on('end', () => resolve(res.statusCode));
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     });
     request.on('error', reject);
     request.end(body);
   });
-  expect(status).toBe(200);
+  const reply = JSON.parse(decryptBody(text, service.aes)) as Envelope;
+  expect(reply.code).toBe(0);
+  return reply.data as Record<string, unknown>;
 }
 
 /** A GET of the address, with its headers and body. */
@@ -113,7 +121,7 @@ describe('the history request', () => {
 
   it('lists a repaired photo first, with the upload and the result downloadable', async () => {
     await loginTestUser(service, '13800000103');
-    await repairAPhoto('/image_process/color_photo');
+    await uploadPhoto('/image_process/color_photo');
     const [first] = (await new Tab2Controller().queryHistory()) ?? [];
     expect(first?.processType).toBe(1);
     expect(first?.name).toMatch(/^color_[0-9a-f]{16}\.png$/);
@@ -121,6 +129,20 @@ describe('the history request', () => {
     const result = await QMPhotoImageUtil.getImgBytes(first?.imgUrl);
     expect(Buffer.from(result.subarray(1, 4)).toString('latin1')).toBe('PNG');
     expect(Buffer.from(result)).not.toEqual(PHOTO);
+  });
+
+  it('lists each age of a photo-time photo with its age and the uploaded photo', async () => {
+    await loginTestUser(service, '13800000108');
+    const { name } = await uploadPhoto('/file/upload_file');
+    const aged = await QMHttpRequest.requestAsync(
+      `${service.urls.api}/image_process/change_age`,
+      {},
+      { params: { fileName: String(name), age: '60' } },
+    );
+    expect(aged.code).toBe(0);
+    const [first] = (await new Tab2Controller().queryHistory()) ?? [];
+    expect(first).toMatchObject({ processType: 5, age: 60 });
+    expect(Buffer.from(await QMPhotoImageUtil.getImgBytes(first?.imgUrlOri))).toEqual(PHOTO);
   });
 
   it('gives no list without a login, as the service refuses it', async () => {
@@ -149,7 +171,7 @@ describe('the delete request', () => {
     await loginTestUser(service, '13800000104');
     const other = await new Tab2Controller().queryHistory();
     await loginTestUser(service, '13800000105');
-    await repairAPhoto('/image_process/repair_old_photo');
+    await uploadPhoto('/image_process/repair_old_photo');
     const mine = (await new Tab2Controller().queryHistory()) ?? [];
     const names = [mine[0]!.name!, mine[2]!.name!];
 
