@@ -86,9 +86,10 @@ module.exports = {
       name: 'stand-in-and-browser-tests-apart',
       comment:
         'the stand-in service speaks the protocol on its own and the browser tests drive the build ' +
-        'from outside: neither borrows app code, so a fault cannot hide on both sides',
+        'from outside: neither borrows app code, so a fault cannot hide on both sides (the bench ' +
+        "times the app's own code, so it loads it)",
       severity: 'error',
-      from: { path: '^(tools|e2e)/' },
+      from: { path: '^(tools|e2e)/', pathNot: '^tools/bench/' },
       to: { path: '^src/' },
     },
     {

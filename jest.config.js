@@ -9,8 +9,6 @@ const transformAllow = [
   'react-navigation',
   '@react-navigation/.*',
   'react-native-svg',
-  'react-native-reanimated',
-  'react-native-worklets',
   'react-native-gesture-handler',
   'react-native-webview',
   'react-native-safe-area-context',
@@ -39,11 +37,12 @@ const common = {
   resolver: '<rootDir>/jest/resolver.js',
   // The tests read real files from disk, get stand-in bytes for bundled assets and exchange with
   // real servers on loopback: the Node side of the file, asset and HTTP seams, whatever the
-  // platform.
+  // platform; and they look at shown pictures as data: URIs.
   moduleNameMapper: {
     '^\\./file_reader$': '<rootDir>/src/platform/file_reader.ts',
     '(^|/)platform/asset_bytes$': '<rootDir>/src/platform/asset_bytes.ts',
     '(^|/)http_transport$': '<rootDir>/src/platform/http_transport.ts',
+    '(^|/)platform/shown_image$': '<rootDir>/src/platform/shown_image.ts',
   },
 };
 

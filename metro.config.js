@@ -22,5 +22,13 @@ function settingsHash(env = process.env) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash()}`;
 
+// Requires are inlined: a module's code runs when something first uses it rather than when the
+// bundle starts, so the first screen does not wait for every page.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
 module.exports.settingsHash = settingsHash;

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { cartoonDistance } from '../tools/stand-in-service/routes_cartoon.ts';
-import { decodePicture } from '../tools/stand-in-service/routes_filter.ts';
+import { decodePicture } from '../tools/stand-in-service/image_codec.ts';
 import { startHarness, screenshot, type Harness } from './harness.ts';
 import { cameraPhoto } from './photos.ts';
 
@@ -18,7 +18,7 @@ async function box(page: Page, testID: string) {
   return found;
 }
 
-/** The picture the result page shows, read back from its image. */
+/** The picture the result page shows, read back in the page from its image's blob. */
 async function shownPicture(page: Page) {
   const src = await page
     .getByTestId('cartoon-picture')
@@ -26,10 +26,16 @@ async function shownPicture(page: Page) {
     .locator('img')
     .last()
     .getAttribute('src');
-  assert.ok(src?.startsWith('data:image/jpeg;base64,'), 'the cartoon is shown from its bytes');
-  return src === null
-    ? null
-    : decodePicture(Buffer.from(src.slice(src.indexOf(',') + 1), 'base64'));
+  assert.ok(
+    src !== null && src.startsWith('blob:'),
+    'the cartoon is shown from a blob of its bytes',
+  );
+  const bytes = await page.evaluate(async (address) => {
+    const blob = await (await fetch(address)).blob();
+    return [blob.type, Array.from(new Uint8Array(await blob.arrayBuffer()))] as const;
+  }, src);
+  assert.equal(bytes[0], 'image/jpeg');
+  return decodePicture(Uint8Array.from(bytes[1]));
 }
 
 describe('the cartoon avatar in the browser', () => {
@@ -88,7 +94,7 @@ describe('the cartoon avatar in the browser', () => {
     assert.equal(sent?.fileName, 'fileName');
     assert.equal(upload?.fields.processType, '6');
     assert.ok(photo.length > 3_000_000 && sent && sent.bytes.length <= 1024 * 1024);
-    const sentPicture = decodePicture(sent.bytes);
+    const sentPicture = await decodePicture(sent.bytes);
     assert.ok(sentPicture);
     // The avatar shown is the cartoon of the photo that went up, at its size.
     const shown = await shownPicture(page);
@@ -104,7 +110,7 @@ describe('the cartoon avatar in the browser', () => {
     // Save: the album of the web build is a download of the very picture shown.
     const download = page.waitForEvent('download');
     await page.getByText('保存你的动漫形象', { exact: true }).click();
-    const saved = decodePicture(readFileSync(await (await download).path()));
+    const saved = await decodePicture(readFileSync(await (await download).path()));
     assert.ok(saved);
     assert.ok(cartoonDistance(saved, sentPicture) < 4);
     await page.getByText('保存成功', { exact: true }).waitFor();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { decode as decodeJpeg } from 'jpeg-js';
+import { decodePicture } from '../tools/stand-in-service/image_codec.ts';
 import { startHarness, screenshot, type Harness } from './harness.ts';
 import { cameraPhoto } from './photos.ts';
 
@@ -95,12 +95,12 @@ describe('the portrait filters in the browser', () => {
 
     const download = page.waitForEvent('download');
     await page.getByTestId('filter-submit').click();
-    const saved = decodeJpeg(readFileSync(await (await download).path()));
+    const saved = await decodePicture(readFileSync(await (await download).path()));
     await page.getByTestId('filter-success').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(800);
     assert.ok(await page.getByText('保存成功', { exact: true }).isVisible());
     // The album got the filtered photo at the size it was uploaded.
-    assert.deepEqual([saved.width, saved.height], [2048, 1536]);
+    assert.deepEqual([saved?.format, saved?.width, saved?.height], ['jpeg', 2048, 1536]);
     assert.equal(h.service.world.history.at(-1)?.processType, 6);
     const again = await box(page, 'qm-button-sure');
     assert.equal(px([again.x])[0], 16 + 5);

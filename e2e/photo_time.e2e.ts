@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { decodePicture } from '../tools/stand-in-service/routes_filter.ts';
+import { decodePicture } from '../tools/stand-in-service/image_codec.ts';
 import { readAgeMark } from '../tools/stand-in-service/routes_photo_time.ts';
 import { startHarness, screenshot, type Harness } from './harness.ts';
 import { cameraPhoto } from './photos.ts';
@@ -33,7 +33,7 @@ async function exampleShown(page: Page): Promise<string> {
 async function ageShown(page: Page): Promise<number | null> {
   const src = await page.getByTestId('age-photo').last().locator('img').last().getAttribute('src');
   if (!src?.startsWith('data:')) return null;
-  const picture = decodePicture(Buffer.from(src.slice(src.indexOf(',') + 1), 'base64'));
+  const picture = await decodePicture(Buffer.from(src.slice(src.indexOf(',') + 1), 'base64'));
   return picture ? readAgeMark(picture) : null;
 }
 
@@ -127,7 +127,7 @@ describe('photo time in the browser', () => {
 
     const download = page.waitForEvent('download');
     await page.getByTestId('photo-time-download').click();
-    const saved = decodePicture(readFileSync(await (await download).path()));
+    const saved = await decodePicture(readFileSync(await (await download).path()));
     assert.ok(saved);
     // The face of 25 at the picked photo's size, as the service made it: several MB on the wire.
     assert.deepEqual([saved.width, saved.height, readAgeMark(saved)], [2048, 1536, 25]);

@@ -2,29 +2,20 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { decodePng } from '../tools/stand-in-service/png.ts';
+import { decodePicture } from '../tools/stand-in-service/image_codec.ts';
 import { aesSettings, decryptBody } from '../tools/stand-in-service/protocol.ts';
 import { E2E_AES } from './config.ts';
 import { smsCodeFromLog, startHarness, screenshot, type Harness } from './harness.ts';
+import { OLD_PHOTO_UPLOAD_PATH, openOldPhotoRepair } from './repair_pages.ts';
 
 const FIXTURE = 'e2e/fixtures/old_photo.png';
-const UPLOAD_PATH = '/image_process/repair_old_photo';
+const UPLOAD_PATH = OLD_PHOTO_UPLOAD_PATH;
 
 /** Taps the pulsing start button (it never stands still) and picks the fixture photo. */
 async function startWithFixture(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('一键修复', { exact: true }).click({ force: true });
   await (await chooser).setFiles(FIXTURE);
-}
-
-async function openOldPhotoRepair(h: Harness): Promise<void> {
-  await h.page.goto(`${h.web.url}/deeplink/QMPhotoRepair`);
-  await h.page
-    .getByTestId('repair-app-bar')
-    .getByText('修复老照片', { exact: true })
-    .waitFor({ timeout: 30_000 });
-  // The page has slid in.
-  await h.page.waitForTimeout(800);
 }
 
 /** Layout values to the pixel: the browser reports them with rounding noise. */
@@ -111,10 +102,13 @@ describe('the old-photo repair road in the browser', () => {
     const fetched = h.service.received.filter((r) => r.path.startsWith('/file/'));
     assert.equal(fetched.length, 1);
     // The album got the clean, processed picture: as large as the photo, and not the photo.
-    const picture = decodePng(saved);
-    const photo = decodePng(readFileSync(FIXTURE));
+    const picture = await decodePicture(saved);
+    const photo = await decodePicture(readFileSync(FIXTURE));
     assert.ok(picture && photo);
-    assert.deepEqual([picture.width, picture.height], [photo.width, photo.height]);
+    assert.deepEqual(
+      [picture.format, picture.width, picture.height],
+      [photo.format, photo.width, photo.height],
+    );
     assert.notDeepEqual(picture.pixels, photo.pixels);
     await screenshot(page, 'repair-saved');
     assert.deepEqual(h.pageErrors, []);
@@ -245,10 +239,13 @@ describe('saving a repair result while logged out in the browser', () => {
     await page.getByText('下载', { exact: true }).click();
     const saved = readFileSync(await (await download).path());
     await page.getByText('图片下载成功').waitFor();
-    const picture = decodePng(saved);
-    const photo = decodePng(readFileSync(FIXTURE));
+    const picture = await decodePicture(saved);
+    const photo = await decodePicture(readFileSync(FIXTURE));
     assert.ok(picture && photo);
-    assert.deepEqual([picture.width, picture.height], [photo.width, photo.height]);
+    assert.deepEqual(
+      [picture.format, picture.width, picture.height],
+      [photo.format, photo.width, photo.height],
+    );
     const fetched = h.service.received.filter((r) => r.path.startsWith('/file/'));
     assert.equal(fetched.length, 1);
     assert.equal(fetched[0]?.method, 'GET');

@@ -2,14 +2,10 @@
 // given, the settings of a fresh checkout, and each module's state put back before every test.
 // No channel stand-in is registered here.
 import 'react-native-gesture-handler/jestSetup';
-import { setUpTests } from 'react-native-reanimated';
 import { defaultSettings } from '../app.config';
 import { quietDebugLinesForTests } from '../src/platform/debug_line';
 import { overrideSettings } from '../src/platform/settings';
 import { runResetsForTests } from '../src/platform/test_resets';
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-setUpTests();
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

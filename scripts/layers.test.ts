@@ -34,6 +34,7 @@ const IMPORTS: [from: string, to: string, rule: string | null][] = [
   ['src/foundation/qm_c/c.ts', 'src/home/plugin_home/i.ts', 'foundation-only-platform'],
   ['tools/stand-in-service/world.ts', 'src/platform/j.ts', 'stand-in-and-browser-tests-apart'],
   ['e2e/login.e2e.ts', 'src/platform/k.ts', 'stand-in-and-browser-tests-apart'],
+  ['tools/bench/pipeline_entry.ts', 'src/foundation/qm_c/c.ts', null],
 ];
 
 let tree: string;

@@ -1,7 +1,8 @@
 // npm start: builds the web app, starts the stand-in service and serves the app on this machine.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import net from 'node:net';
 import { serveWeb } from '../tools/serve_web.ts';
+import { exportWeb } from './export-web.mjs';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
@@ -52,11 +53,9 @@ for (const entry of PORTS) {
 }
 
 console.log('building the web app …');
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env,
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+// Metro's cache keys on the settings, so the preview builds warm.
+const status = exportWeb('dist', { clear: false });
+if (status !== 0) process.exit(status);
 
 // The web server first: it is the one a user most often has running already.
 const webPort = PORTS[0];

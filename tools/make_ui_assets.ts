@@ -3,14 +3,14 @@
 // Run with `npx node tools/make_ui_assets.ts` after changing a drawing.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { encodePng } from './stand-in-service/png.ts';
+import { encodePicture } from './stand-in-service/image_codec.ts';
 
 type Rgba = [number, number, number, number];
 /** Signed distance of a pixel centre to a shape: below 0 inside. */
 type Shape = { color: Rgba; distance: (x: number, y: number) => number };
 
 /** Renders the shapes (later ones on top) with a one-pixel soft edge. */
-function png(width: number, height: number, shapes: Shape[]): Buffer {
+function png(width: number, height: number, shapes: Shape[]): Promise<Buffer> {
   const pixels = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -32,7 +32,7 @@ function png(width: number, height: number, shapes: Shape[]): Buffer {
       pixels[p + 3] = Math.round(a * 255);
     }
   }
-  return encodePng({ width, height, pixels });
+  return encodePicture({ width, height, pixels }, 'png');
 }
 
 const circle = (cx: number, cy: number, r: number, color: Rgba): Shape => ({
@@ -63,15 +63,15 @@ const bar = (
   },
 });
 
-function write(path: string, bytes: Buffer | string): void {
+async function write(path: string, bytes: Promise<Buffer> | string): Promise<void> {
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, bytes);
+  writeFileSync(path, await bytes);
 }
 
 const WHITE: Rgba = [255, 255, 255, 255];
 
 // The image toast's prompt icon: a white ring with an exclamation mark, drawn at 3x for 35 x 35.
-write(
+await write(
   'src/foundation/qm_dialog_toast/assets/icon_prompt.png',
   png(105, 105, [
     ring(52.5, 52.5, 46, 7, WHITE),
@@ -123,7 +123,7 @@ const lists: FrameList[] = [
 const SIZE = 160;
 const DOTS = 12;
 
-function frame(list: FrameList, index: number): Buffer {
+function frame(list: FrameList, index: number): Promise<Buffer> {
   const head = (index / list.count) * DOTS;
   const shapes: Shape[] = [];
   for (let d = 0; d < DOTS; d++) {
@@ -150,9 +150,9 @@ for (const list of lists) {
   lines.push(`export const ${list.name}Frames: ImageSourcePropType[] = [`);
   for (let i = 0; i < list.count; i++) {
     const file = `${list.prefix}${i}.png`;
-    write(`src/foundation/plugin_base/assets/${list.folder}/${file}`, frame(list, i));
+    await write(`src/foundation/plugin_base/assets/${list.folder}/${file}`, frame(list, i));
     lines.push(`  require('../assets/${list.folder}/${file}'),`);
   }
   lines.push('];', '');
 }
-write('src/foundation/plugin_base/widgets/animation_frames.ts', lines.join('\n'));
+await write('src/foundation/plugin_base/widgets/animation_frames.ts', lines.join('\n'));

@@ -1,6 +1,4 @@
-import { getAndroidId, getIosIdForVendorAsync } from 'expo-application';
-import * as Device from 'expo-device';
-import { ContractChannel } from './channel_contract';
+import { phoneDeviceInfoReader } from './device_info_phone';
 import { platformSide } from './platform_side';
 import { registerResetForTests } from './test_resets';
 
@@ -25,31 +23,6 @@ export interface DeviceInfoReader {
   androidInfo(): Promise<AndroidDeviceInfo>;
   iosInfo(): Promise<IosDeviceInfo>;
 }
-
-// Neither expo-device nor React Native gives Build.BOARD, so the app's native module answers it.
-const deviceInfoChannel = new ContractChannel('qm_device_info');
-
-const text = (value: string | null | undefined): string => value ?? '';
-
-/** Phone side: expo-device, expo-application and the board from the app's native module. */
-export const deviceInfoReader: DeviceInfoReader = {
-  async androidInfo() {
-    const board = await deviceInfoChannel.invoke('getBoard');
-    return {
-      model: text(Device.modelName),
-      androidId: text(getAndroidId()),
-      board: text(board),
-      sdkInt: Device.platformApiLevel ?? -1,
-    };
-  },
-  async iosInfo() {
-    return {
-      model: text(Device.modelName),
-      identifierForVendor: text(await getIosIdForVendorAsync()),
-      systemVersion: text(Device.osVersion),
-    };
-  },
-};
 
 function standInId(): string {
   const hex = (n: number) =>
@@ -114,8 +87,8 @@ let current: DeviceInfoReader | null = null;
 /** The reader of the running platform: the device's on a phone, a made-up phone elsewhere. */
 export function deviceInfo(): DeviceInfoReader {
   current ??=
-    platformSide === 'phone'
-      ? deviceInfoReader
+    platformSide === 'phone' && phoneDeviceInfoReader
+      ? phoneDeviceInfoReader
       : standInDeviceInfoReader(platformSide === 'web' ? pageStorage() : null);
   return current;
 }

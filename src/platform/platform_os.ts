@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { deviceLocaleName } from './device_locale';
 import { registerResetForTests } from './test_resets';
 
 let forced: string | null = null;
@@ -27,12 +28,13 @@ registerResetForTests(() => setPlatformOSForTests(null));
 
 /**
  * The device's locale as the platform reports it, a BCP 47 tag ("zh-CN"); "und" when none is
- * known, as the text packages read a locale without a language. The one reading of it.
+ * known, as the text packages read a locale without a language. The one reading of it (in the
+ * browser its own language, before any Intl formatter).
  */
 export function deviceLocaleTag(): string {
   let tag: string | undefined;
   try {
-    tag = Intl.DateTimeFormat().resolvedOptions().locale;
+    tag = deviceLocaleName();
   } catch {
     tag = undefined;
   }

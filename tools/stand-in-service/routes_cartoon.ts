@@ -1,11 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
-import { encode as encodeJpeg } from 'jpeg-js';
-
-import { encodePng, type RgbaImage } from './png.ts';
+import { decodePicture, encodePicture, type RgbaImage } from './image_codec.ts';
 import { apiReply, envelope } from './protocol.ts';
 import { fileInHistory } from './history_store.ts';
-import { decodePicture, field, type UploadedPhotos } from './routes_filter.ts';
+import { field, type UploadedPhotos } from './routes_filter.ts';
 import type { StandInService } from './server.ts';
 
 /**
@@ -135,18 +133,18 @@ export function registerCartoonRoutes(service: StandInService, uploads: Uploaded
   const reply = (data: unknown, code = 0, message = '') =>
     apiReply(envelope(data, code, message), service.aes);
 
-  service.route('api', 'POST', '/image_process/selfie_anime', (req) => {
+  service.route('api', 'POST', '/image_process/selfie_anime', async (req) => {
     const upload = req.decoded?.files.find((f) => f.field === 'file');
     if (!upload || upload.bytes.length === 0) return reply(null, 1, '请选择要处理的图片');
     if (field(req, 'processType') === '') return reply(null, 1, '缺少处理类型');
-    const photo = decodePicture(upload.bytes);
+    const photo = await decodePicture(upload.bytes);
     if (!photo) return reply(null, 1, '图片无法识别');
-    // A photo comes back as the kind of file it went up as.
-    const jpeg = upload.bytes[0] === 0xff;
-    const cartoon = cartoonPicture(photo);
-    const file = jpeg
-      ? Buffer.from(encodeJpeg({ ...cartoon, data: cartoon.pixels }, 90).data)
-      : encodePng(cartoon);
+    // A phone's JPEG (or a kind of file the service does not write) comes back as a JPEG,
+    // anything else as a lossless PNG.
+    const jpeg = photo.format === 'jpeg';
+    const file = await encodePicture(cartoonPicture(photo), jpeg ? 'jpeg' : 'png', {
+      alpha: photo.hasAlpha,
+    });
     const id = randomBytes(8).toString('hex');
     const extension = jpeg ? 'jpg' : 'png';
     const name = `cartoon_${id}.${extension}`;

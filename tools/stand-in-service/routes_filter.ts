@@ -2,10 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
-
 import { fileInHistory } from './history_store.ts';
-import { decodePng, encodePng, type RgbaImage } from './png.ts';
+import { decodePicture, encodePicture, type Picture, type RgbaImage } from './image_codec.ts';
 import { apiReply, envelope } from './protocol.ts';
 import type { StandInRequest, StandInService } from './server.ts';
 
@@ -143,24 +141,6 @@ export function applyFilter(image: RgbaImage, filter: StandInFilter, degree: num
   return { width: image.width, height: image.height, pixels: out };
 }
 
-/** The picture of an uploaded JPEG or PNG file, or null for anything else. */
-export function decodePicture(bytes: Uint8Array): RgbaImage | null {
-  const png = decodePng(bytes);
-  if (png) return png;
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
-  try {
-    const jpeg = decodeJpeg(bytes, {
-      useTArray: true,
-      formatAsRGBA: true,
-      maxResolutionInMP: 50,
-      maxMemoryUsageInMB: 1024,
-    });
-    return { width: jpeg.width, height: jpeg.height, pixels: jpeg.data };
-  } catch {
-    return null;
-  }
-}
-
 /** The picture scaled to cover `width` x `height` and cut in the middle, by box sampling. */
 export function coverPicture(image: RgbaImage, width: number, height: number): RgbaImage {
   const scale = Math.max(width / image.width, height / image.height);
@@ -234,7 +214,7 @@ export function registerFilterRoutes(service: StandInService): UploadedPhotos {
   const uploads = new Map<string, StoredUpload>();
   const results = new Map<string, Buffer>();
   const previews = new Map<string, Buffer>();
-  let sample: RgbaImage | null | undefined;
+  let sample: Picture | null | undefined;
   const reply = (data: unknown, code = 0, message = '') =>
     apiReply(envelope(data, code, message), service.aes);
   const picture = (bytes: Buffer, contentType = 'image/png') => ({
@@ -253,13 +233,18 @@ export function registerFilterRoutes(service: StandInService): UploadedPhotos {
     });
 
   /** A preview of the sample portrait, made on first request: the filter's full effect. */
-  const preview = (key: string, width: number, height: number, filter: StandInFilter | null) => {
+  const preview = async (
+    key: string,
+    width: number,
+    height: number,
+    filter: StandInFilter | null,
+  ) => {
     let bytes = previews.get(key);
     if (!bytes) {
-      sample ??= decodePicture(readFileSync(SAMPLE));
+      sample ??= await decodePicture(readFileSync(SAMPLE));
       if (!sample) throw new Error('the sample portrait does not decode');
       const cut = coverPicture(sample, width, height);
-      bytes = encodePng(filter ? applyFilter(cut, filter, 100) : cut);
+      bytes = await encodePicture(filter ? applyFilter(cut, filter, 100) : cut, 'png');
       previews.set(key, bytes);
     }
     return bytes;
@@ -292,21 +277,21 @@ export function registerFilterRoutes(service: StandInService): UploadedPhotos {
 
   // The image service's size query ("?imageView2/...") is not looked at: the sizes are fixed.
   for (const category of FILTER_CATEGORIES) {
-    service.route('api', 'GET', `/filter_assets/cover_${category.typeId}.png`, () =>
-      picture(preview(`cover_${category.typeId}`, 498, 600, category.filters[0] ?? null)),
+    service.route('api', 'GET', `/filter_assets/cover_${category.typeId}.png`, async () =>
+      picture(await preview(`cover_${category.typeId}`, 498, 600, category.filters[0] ?? null)),
     );
   }
   for (const filter of FILTERS.values()) {
-    service.route('api', 'GET', `/filter_assets/filter_${filter.id}.png`, () =>
-      picture(preview(`filter_${filter.id}`, 180, 228, filter)),
+    service.route('api', 'GET', `/filter_assets/filter_${filter.id}.png`, async () =>
+      picture(await preview(`filter_${filter.id}`, 180, 228, filter)),
     );
   }
 
-  service.route('api', 'POST', '/file/upload_file', (req) => {
+  service.route('api', 'POST', '/file/upload_file', async (req) => {
     const upload = req.decoded?.files.find((f) => f.field === 'file');
     if (!upload || upload.bytes.length === 0) return reply(null, 1, '请选择要上传的图片');
-    const picture = decodePicture(upload.bytes);
-    const extension = picture && upload.bytes[0] === 0xff ? 'jpg' : 'png';
+    const picture = await decodePicture(upload.bytes);
+    const extension = picture?.format === 'jpeg' ? 'jpg' : 'png';
     const name = `upload_${randomBytes(8).toString('hex')}.${extension}`;
     uploads.set(name, {
       bytes: upload.bytes,
@@ -320,7 +305,7 @@ export function registerFilterRoutes(service: StandInService): UploadedPhotos {
     return reply({ name, url: `${service.urls.api}/img/${name}` });
   });
 
-  service.route('api', 'POST', '/image_process/img_filter', (req) => {
+  service.route('api', 'POST', '/image_process/img_filter', async (req) => {
     const upload = uploads.get(field(req, 'fileName'));
     if (!upload) return reply(null, 1, '图片不存在，请重新上传');
     const filter = FILTERS.get(Number(field(req, 'id')));
@@ -333,9 +318,7 @@ export function registerFilterRoutes(service: StandInService): UploadedPhotos {
     // A photo comes back as the kind of file it went up as.
     const filtered = applyFilter(upload.picture, filter, degree);
     const jpeg = upload.contentType === 'image/jpeg';
-    const result = jpeg
-      ? Buffer.from(encodeJpeg({ ...filtered, data: filtered.pixels }, 90).data)
-      : encodePng(filtered);
+    const result = await encodePicture(filtered, jpeg ? 'jpeg' : 'png');
     const name = `filter_${randomBytes(8).toString('hex')}.${jpeg ? 'jpg' : 'png'}`;
     results.set(name, result);
     keepLatest(results);

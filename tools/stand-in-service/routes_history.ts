@@ -1,5 +1,3 @@
-import { encode as encodeJpeg } from 'jpeg-js';
-
 import {
   deleteFromHistory,
   historyOf,
@@ -7,7 +5,7 @@ import {
   pictureReply,
   userOfRequest,
 } from './history_store.ts';
-import type { RgbaImage } from './png.ts';
+import { encodePicture, type RgbaImage } from './image_codec.ts';
 import { apiReply, envelope } from './protocol.ts';
 import type { StandInService } from './server.ts';
 import { loginRefusal, type StandInHistoryRecord, type StandInUser } from './world.ts';
@@ -112,11 +110,15 @@ const originalName = (index: number, seed: Seed) => `seed_${index + 1}_${seed.pr
 /** Pictures of seeds, made on first request; the same for every service and user. */
 const seedPictures = new Map<string, Buffer>();
 
-function seedBytes(name: string, index: number, seed: Seed, original: boolean): Buffer {
+async function seedBytes(
+  name: string,
+  index: number,
+  seed: Seed,
+  original: boolean,
+): Promise<Buffer> {
   let bytes = seedPictures.get(name);
   if (!bytes) {
-    const picture = seedPicture(index, seed.processType, original);
-    bytes = Buffer.from(encodeJpeg({ ...picture, data: picture.pixels }, 85).data);
+    bytes = await encodePicture(seedPicture(index, seed.processType, original), 'jpeg');
     seedPictures.set(name, bytes);
   }
   return bytes;
@@ -164,8 +166,8 @@ export function registerHistoryRoutes(service: StandInService): void {
       [seedName(index, seed), false],
       [originalName(index, seed), true],
     ] as const) {
-      service.route('api', 'GET', `/his_seed/${name}`, () =>
-        pictureReply(seedBytes(name, index, seed, original)),
+      service.route('api', 'GET', `/his_seed/${name}`, async () =>
+        pictureReply(await seedBytes(name, index, seed, original)),
       );
     }
   });

@@ -1,9 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { encode as encodeJpeg } from 'jpeg-js';
-
 import { fileInHistory, keepHistoryPicture } from './history_store.ts';
-import { encodePng, type RgbaImage } from './png.ts';
+import { encodePicture, type RgbaImage } from './image_codec.ts';
 import { apiReply, envelope } from './protocol.ts';
 import type { UploadedPhotos } from './routes_filter.ts';
 import type { StandInRequest, StandInService } from './server.ts';
@@ -119,7 +117,7 @@ export function registerPhotoTimeRoutes(service: StandInService, uploads: Upload
   const reply = (data: unknown, code = 0, message = '') =>
     apiReply(envelope(data, code, message), service.aes);
 
-  service.route('api', 'POST', '/image_process/change_age', (req) => {
+  service.route('api', 'POST', '/image_process/change_age', async (req) => {
     const photo = uploads.photo(field(req, 'fileName'));
     if (!photo) return reply(null, 1, '图片不存在，请重新上传');
     if (!photo.picture) return reply(null, 1, '图片无法识别');
@@ -127,10 +125,7 @@ export function registerPhotoTimeRoutes(service: StandInService, uploads: Upload
     if (!/^\d{1,3}$/.test(field(req, 'age')) || age > 120) return reply(null, 1, '年龄有误');
     // A photo comes back as the kind of file it went up as.
     const aged = agedPicture(photo.picture, age);
-    const file =
-      photo.contentType === 'image/jpeg'
-        ? Buffer.from(encodeJpeg({ ...aged, data: aged.pixels }, 90).data)
-        : encodePng(aged);
+    const file = await encodePicture(aged, photo.contentType === 'image/jpeg' ? 'jpeg' : 'png');
     const extension = photo.contentType === 'image/jpeg' ? 'jpg' : 'png';
     const name = `phototime_${randomBytes(8).toString('hex')}.${extension}`;
     fileInHistory(service, req, {

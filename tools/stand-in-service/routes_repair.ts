@@ -1,15 +1,21 @@
 import { randomBytes } from 'node:crypto';
 
 import { fileInHistory, keepHistoryPicture } from './history_store.ts';
-import { decodePng, encodePng, type RgbaImage } from './png.ts';
+import {
+  decodePicture,
+  encodePicture,
+  throughSharp,
+  type PictureFormat,
+  type RgbaImage,
+} from './image_codec.ts';
 import { apiReply, envelope } from './protocol.ts';
 import type { StandInService } from './server.ts';
 
 /**
- * The four repair kinds' processing endpoints and the file download. An upload is processed by
- * a small, real pixel transform of the kind (PNG uploads; any other picture gets a made-up one),
- * answered with a marked copy and the stored name, and the clean picture is downloadable at
- * "/file/" + name.
+ * The four repair kinds' processing endpoints and the file download. An uploaded picture (a
+ * phone's JPEG, or PNG, WebP and the other formats sharp reads) is processed by a small, real
+ * transform of the kind, and answered in its own format and size: a marked copy in the reply
+ * with the stored name, and the clean picture downloadable at "/file/" + name.
  */
 export type RepairKindName = 'repair' | 'color' | 'dehaze' | 'stretch';
 
@@ -55,40 +61,21 @@ function channelRange(image: RgbaImage): [number, number][] {
 
 /** Stretches each channel to the full range: a faded, tinted print comes out neutral and crisp. */
 function levels(image: RgbaImage, saturation = 1): RgbaImage {
-  const ranges = channelRange(image);
-  const out = new Uint8Array(image.pixels);
+  // One table per channel: the stretched value of each input value.
+  const tables = channelRange(image).map(([low, high]) =>
+    Float32Array.from({ length: 256 }, (_, v) => ((v - low) * 255) / (high - low)),
+  );
+  const [tr, tg, tb] = tables as [Float32Array, Float32Array, Float32Array];
+  const p = image.pixels;
+  const out = new Uint8Array(p);
   for (let i = 0; i < out.length; i += 4) {
-    const rgb = [0, 1, 2].map((c) => {
-      const [low, high] = ranges[c]!;
-      return ((image.pixels[i + c]! - low) * 255) / (high - low);
-    });
-    const grey = (rgb[0]! + rgb[1]! + rgb[2]!) / 3;
-    for (let c = 0; c < 3; c++) out[i + c] = clamp(grey + (rgb[c]! - grey) * saturation);
-  }
-  return { ...image, pixels: out };
-}
-
-/** Evens out grain and specks: each pixel the mean of its 3 x 3 neighbourhood. */
-function smooth(image: RgbaImage): RgbaImage {
-  const { width, height, pixels } = image;
-  const out = new Uint8Array(pixels);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      for (let c = 0; c < 3; c++) {
-        let sum = 0;
-        let n = 0;
-        for (let dy = -1; dy <= 1; dy++) {
-          for (let dx = -1; dx <= 1; dx++) {
-            const yy = y + dy;
-            const xx = x + dx;
-            if (yy < 0 || yy >= height || xx < 0 || xx >= width) continue;
-            sum += pixels[(yy * width + xx) * 4 + c]!;
-            n++;
-          }
-        }
-        out[(y * width + x) * 4 + c] = Math.round(sum / n);
-      }
-    }
+    const r = tr[p[i]!]!;
+    const g = tg[p[i + 1]!]!;
+    const b = tb[p[i + 2]!]!;
+    const grey = (r + g + b) / 3;
+    out[i] = clamp(grey + (r - grey) * saturation);
+    out[i + 1] = clamp(grey + (g - grey) * saturation);
+    out[i + 2] = clamp(grey + (b - grey) * saturation);
   }
   return { ...image, pixels: out };
 }
@@ -113,44 +100,14 @@ function colourise(image: RgbaImage): RgbaImage {
   return { ...image, pixels: out };
 }
 
-/** Takes back an over-wide stretch: the picture at two thirds of its width. */
-function unstretch(image: RgbaImage): RgbaImage {
-  const width = Math.max(1, Math.round((image.width * 2) / 3));
-  const pixels = new Uint8Array(width * image.height * 4);
-  for (let y = 0; y < image.height; y++) {
-    for (let x = 0; x < width; x++) {
-      const sx = Math.min(image.width - 1, Math.floor(((x + 0.5) * image.width) / width));
-      pixels.set(
-        image.pixels.subarray((y * image.width + sx) * 4, (y * image.width + sx) * 4 + 4),
-        (y * width + x) * 4,
-      );
-    }
-  }
-  return { width, height: image.height, pixels };
-}
-
-/** The kind's processing of a picture. */
-export function processPicture(kind: RepairKindName, image: RgbaImage): RgbaImage {
-  if (kind === 'repair') return levels(smooth(image), 1.6);
+/** The kind's processing of a picture: visibly the photo, at its own size. */
+export async function processPicture(kind: RepairKindName, image: RgbaImage): Promise<RgbaImage> {
+  // Grain and specks evened out, then the faded, tinted print stretched to neutral and crisp.
+  if (kind === 'repair') return levels(await throughSharp(image, (i) => i.median(3)), 1.6);
   if (kind === 'color') return colourise(image);
   if (kind === 'dehaze') return levels(image, 1.5);
-  return unstretch(image);
-}
-
-/** A picture for uploads this service cannot read: a soft gradient. */
-function madeUpPicture(): RgbaImage {
-  const width = 600;
-  const height = 450;
-  const pixels = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      pixels.set(
-        [clamp(255 - x / 5), clamp(140 + y / 4), clamp(120 + x / 6), 255],
-        (y * width + x) * 4,
-      );
-    }
-  }
-  return { width, height, pixels };
+  // A stretched photo's smeared detail sharpened back.
+  return levels(await throughSharp(image, (i) => i.sharpen({ sigma: 1.5, m2: 3 })), 1.1);
 }
 
 /** The copy the processing reply shows: a light band across the bottom right corner. */
@@ -167,20 +124,38 @@ function marked(image: RgbaImage): RgbaImage {
   return { ...image, pixels: out };
 }
 
+/**
+ * How the processing endpoints answer: "honest" in the upload's own format; "large-png" as a
+ * PNG stored without compression, as large as the pixels, so a photo of a few megapixels gives
+ * a reply of well over 12 MB.
+ */
+export type RepairAnswer = 'honest' | 'large-png';
+
+export interface RepairRoutes {
+  answer: RepairAnswer;
+}
+
+const EXTENSIONS: Record<PictureFormat, string> = { jpeg: 'jpg', png: 'png', webp: 'webp' };
+
 /** Registers the processing endpoints; processed pictures stay downloadable for a while. */
-export function registerRepairRoutes(service: StandInService): void {
+export function registerRepairRoutes(service: StandInService): RepairRoutes {
   const files = new Map<string, Buffer>();
+  const routes: RepairRoutes = { answer: 'honest' };
 
   for (const [path, kind] of Object.entries(REPAIR_PATHS)) {
-    service.route('api', 'POST', path, (req) => {
+    service.route('api', 'POST', path, async (req) => {
       const upload = req.decoded?.files.find((f) => f.field === 'file');
       if (!upload || upload.bytes.length === 0) {
         return apiReply(envelope(null, 1, '请选择要处理的图片'), service.aes);
       }
-      const picture = decodePng(upload.bytes);
-      const processed = picture ? processPicture(kind, picture) : madeUpPicture();
-      const name = `${kind}_${randomBytes(8).toString('hex')}.png`;
-      const clean = encodePng(processed);
+      const picture = await decodePicture(upload.bytes);
+      if (!picture) return apiReply(envelope(null, 1, '无法识别的图片'), service.aes);
+      const processed = await processPicture(kind, picture);
+      const large = routes.answer === 'large-png';
+      const format = large ? 'png' : picture.format;
+      const options = { stored: large, alpha: picture.hasAlpha };
+      const name = `${kind}_${randomBytes(8).toString('hex')}.${EXTENSIONS[format]}`;
+      const clean = await encodePicture(processed, format, options);
       files.set(name, clean);
       fileInHistory(service, req, {
         name,
@@ -198,8 +173,9 @@ export function registerRepairRoutes(service: StandInService): void {
           ? apiReply(envelope(file.toString('base64')), service.aes)
           : apiReply(envelope(null, 404, '文件不存在'), service.aes);
       });
-      const image = encodePng(marked(processed)).toString('base64');
+      const image = (await encodePicture(marked(processed), format, options)).toString('base64');
       return apiReply(envelope({ image, name }), service.aes);
     });
   }
+  return routes;
 }

@@ -9,7 +9,7 @@ import { registerHistoryRoutes } from './routes_history.ts';
 import { registerHomeRoutes } from './routes_home.ts';
 import { registerPassportRoutes } from './routes_passport.ts';
 import { registerPhotoTimeRoutes } from './routes_photo_time.ts';
-import { registerRepairRoutes } from './routes_repair.ts';
+import { registerRepairRoutes, type RepairRoutes } from './routes_repair.ts';
 import { registerSharePages } from './share_pages.ts';
 import { registerShellRoutes } from './routes_shell.ts';
 import { registerVideoPortraitRoutes, VideoPortraitWorld } from './routes_video_portrait.ts';
@@ -67,6 +67,8 @@ export interface StandInService {
   clearReceived(): void;
   /** The users, tokens and SMS codes the service answers from. */
   world: World;
+  /** How the repair endpoints answer; tests switch it. */
+  repair: RepairRoutes;
   /** Video portrait's uploads, keying tasks and reports. */
   videoPortrait: VideoPortraitWorld;
   aes: AesSettings;
@@ -215,6 +217,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       received.length = 0;
     },
     world: new World(),
+    repair: { answer: 'honest' },
     videoPortrait: new VideoPortraitWorld(),
     aes,
     async close() {
@@ -233,7 +236,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   };
   registerWorld(service, service.world, aes, log);
   registerPassportRoutes(service, service.world, log);
-  registerRepairRoutes(service);
+  service.repair = registerRepairRoutes(service);
   registerLegalPages(service);
   registerHomeRoutes(service);
   registerHistoryRoutes(service);

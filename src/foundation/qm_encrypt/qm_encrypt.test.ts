@@ -32,10 +32,12 @@ describe('QMEncrypt matches node:crypto', () => {
     ['outside the BMP', '😀 照片修复 🎨'],
     ['a JSON body', '{"channel":"000000","projectCode":"repair","isTemporary":true,"name":"小明"}'],
     ['a long text', 'x'.repeat(1000) + '尾'],
-  ])('%s', (_name, plain) => {
+    ['a byte order mark, kept', '\ufeff{"a":1}'],
+  ])('%s', async (_name, plain) => {
     const expected = nodeEncrypt(Buffer.from(plain, 'utf8'));
     expect(QMEncrypt.aesEncrypt(plain)).toBe(expected);
     expect(QMEncrypt.aesDecrypt(expected)).toBe(plain);
+    await expect(QMEncrypt.aesDecryptAsync(expected)).resolves.toBe(plain);
     expect(nodeDecrypt(QMEncrypt.aesEncrypt(plain))).toBe(plain);
   });
 
@@ -70,8 +72,19 @@ describe('QMEncrypt.aesDecrypt hands back what it cannot decrypt', () => {
     ['a wrong padding', nodeEncrypt(Buffer.alloc(16, 0), { pad: false })],
     ['bytes that are not UTF-8', nodeEncrypt(Buffer.from([0xff, 0xfe, 0x41]))],
     ['the empty text', ''],
-  ])('%s', (_name, input) => {
+    ['Base64 without its padding', nodeEncrypt(Buffer.from('x')).replace(/=+$/, '')],
+    ['Base64 with a line break', nodeEncrypt(Buffer.from('{"code":0}')).replace(/^(.{8})/, '$1\n')],
+    [
+      'padding inside the text',
+      nodeEncrypt(Buffer.from('a'.repeat(20))).replace(/^(.{4})/, '$1=='),
+    ],
+    ['a character past the alphabet', '\u0100' + nodeEncrypt(Buffer.from('a')).slice(1)],
+    ['a cut UTF-8 sequence', nodeEncrypt(Buffer.from('照', 'utf8').subarray(0, 2))],
+    ['an overlong encoding', nodeEncrypt(Buffer.from([0xc0, 0xaf]))],
+    ['a surrogate in UTF-8', nodeEncrypt(Buffer.from([0xed, 0xa0, 0x80]))],
+  ])('%s', async (_name, input) => {
     expect(QMEncrypt.aesDecrypt(input)).toBe(input);
+    await expect(QMEncrypt.aesDecryptAsync(input)).resolves.toBe(input);
   });
 
   it('and so does aesEncrypt when the key setting is unusable', () => {

@@ -1,34 +1,29 @@
-import { cbc } from '@noble/ciphers/aes.js';
-import { fromByteArray, toByteArray } from 'base64-js';
-
 import { settings } from '../../platform/settings';
 import { debugLine } from '../../platform/debug_line';
-import { utf8Decode, utf8Encode } from './utf8';
+import { bytes16, decryptText, decryptTextAsync, encryptText } from './body_cipher';
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-/** The 16-byte key or vector of a 16-character setting. */
-function bytes16(name: string, text: string): Uint8Array {
-  const bytes = utf8Encode(text);
-  if (bytes.length !== 16) throw new RangeError(`the AES ${name} must be 16 bytes`);
-  return bytes;
+// The key and vector of the settings, read afresh for every call: nothing carries over from one
+// message to the next.
+function keyAndVector(): [Uint8Array, Uint8Array] {
+  const { aesKey, aesIv } = settings();
+  return [bytes16('key', aesKey), bytes16('vector', aesIv)];
 }
 
-// A fresh cipher for every call: nothing carries over from one message to the next.
-function cipher() {
-  const { aesKey, aesIv } = settings();
-  return cbc(bytes16('key', aesKey), bytes16('vector', aesIv));
+function decryptFailed(text: string, e: unknown): string {
+  debugLine('aes decrypt error:' + String(e));
+  return text;
 }
 
 /**
  * AES-128-CBC with PKCS#7 padding under the key and vector shared with the service, carried as
  * standard Base64. Neither direction ever fails: on any error the input comes back unchanged,
- * so a reply the service sent in clear passes `aesDecrypt` and is read as it is.
+ * so a reply the service sent in clear passes `aesDecrypt` and is read as it is. Every step is
+ * linear in the text's length, so a reply carrying a whole photo decodes like a small one.
  */
 export class QMEncrypt {
   static aesEncrypt(text: string): string {
     try {
-      return fromByteArray(cipher().encrypt(utf8Encode(text)));
+      return encryptText(text, ...keyAndVector());
     } catch (e) {
       debugLine('aes encrypt error:' + String(e));
       return text;
@@ -37,11 +32,21 @@ export class QMEncrypt {
 
   static aesDecrypt(text: string): string {
     try {
-      if (!BASE64.test(text)) throw new TypeError('not Base64');
-      return utf8Decode(cipher().decrypt(toByteArray(text)));
+      return decryptText(text, ...keyAndVector());
     } catch (e) {
-      debugLine('aes decrypt error:' + String(e));
-      return text;
+      return decryptFailed(text, e);
+    }
+  }
+
+  /**
+   * `aesDecrypt` through the platform's native AES where it has one (WebCrypto in the browser),
+   * with the same answers; for callers that await anyway, such as the reply transformer.
+   */
+  static async aesDecryptAsync(text: string): Promise<string> {
+    try {
+      return await decryptTextAsync(text, ...keyAndVector());
+    } catch (e) {
+      return decryptFailed(text, e);
     }
   }
 }

@@ -1,24 +1,27 @@
-import { fromByteArray, toByteArray } from 'base64-js';
+import { imageKind } from '../../platform/image_limits';
+import { decodeBase64, encodeBase64 } from '../qm_encrypt/codecs';
 
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
-/** The bytes of a Base64 text, or null when it is not valid Base64 (or empty). */
+/**
+ * The bytes of the Base64 text of a picture (line breaks allowed), or null when it is not valid
+ * Base64 (or empty). The text goes to bytes once, in linear time, whatever its size.
+ */
 export function decodeImageBase64(text: unknown): Uint8Array | null {
-  if (typeof text !== 'string') return null;
-  const compact = text.replace(/\s+/g, '');
-  if (compact === '' || compact.length % 4 !== 0 || !BASE64.test(compact)) return null;
-  return toByteArray(compact);
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    const bytes = decodeBase64(text, { skipWhiteSpace: true });
+    return bytes.length > 0 ? bytes : null;
+  } catch {
+    return null;
+  }
 }
 
-const SIGNATURES: [string, number[]][] = [
-  ['image/png', [0x89, 0x50, 0x4e, 0x47]],
-  ['image/jpeg', [0xff, 0xd8, 0xff]],
-  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
-  ['image/webp', [0x52, 0x49, 0x46, 0x46]],
-];
+/** The picture's media type from its first bytes; PNG when they say nothing. */
+export function imageMediaType(bytes: Uint8Array): string {
+  const { type } = imageKind(bytes);
+  return type.startsWith('image/') ? type : 'image/png';
+}
 
 /** The encoded image as a data: URI that an image view can show. */
 export function imageDataUri(bytes: Uint8Array): string {
-  const type = SIGNATURES.find(([, sig]) => sig.every((b, i) => bytes[i] === b))?.[0];
-  return `data:${type ?? 'image/png'};base64,${fromByteArray(bytes)}`;
+  return `data:${imageMediaType(bytes)};base64,${encodeBase64(bytes)}`;
 }

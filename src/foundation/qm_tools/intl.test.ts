@@ -96,6 +96,10 @@ describe('text packages', () => {
       if (tag === null) throw new RangeError('no locale');
       return { resolvedOptions: () => ({ locale: tag }) } as Intl.DateTimeFormat;
     });
+    // The browser's language, which the web build reads first; none gives way to Intl.
+    if (typeof navigator !== 'undefined') {
+      jest.spyOn(navigator, 'language', 'get').mockReturnValue(tag ?? '');
+    }
     try {
       expect(localeName()).toBe(name);
       expect(deviceLocale()).toEqual(locale);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fromByteArray, toByteArray } from 'base64-js';
 import { Dimensions, Text } from 'react-native';
+import { decodeBase64, encodeBase64 } from '../../foundation/qm_encrypt/codecs';
 import { installAlbumFake, type AlbumFake } from '../../foundation/qm_album/testing/album_fake';
 import { LoginUtil } from '../../foundation/plugin_base/login_util';
 import { bus, eventRefreshHistory } from '../../foundation/qm_base/qm_event_bus';
@@ -69,7 +69,7 @@ beforeEach(async () => {
     Promise.resolve(
       new QMData({
         code: 0,
-        data: { image: fromByteArray(face(age, fileName === 'upload_2.png' ? 2 : 1)) },
+        data: { image: encodeBase64(face(age, fileName === 'upload_2.png' ? 2 : 1)) },
       }),
     );
   jest.spyOn(QmBaseHttp, 'request').mockImplementation((_url, options) => {
@@ -143,7 +143,7 @@ function pictureSource(): { uri?: string } | undefined {
 function shownFace(): { age: number; photo: number } | null {
   const uri = pictureSource()?.uri ?? '';
   if (!uri.startsWith('data:')) return null;
-  const bytes = toByteArray(uri.slice(uri.indexOf(',') + 1));
+  const bytes = decodeBase64(uri.slice(uri.indexOf(',') + 1));
   return { photo: bytes[4]!, age: bytes[5]! };
 }
 

@@ -7,6 +7,7 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { hideLaunchScreen } from '../../platform/launch_screen';
 import { SystemBars } from '../../platform/system_bars';
 import {
   deviceLocale,
@@ -44,6 +45,9 @@ export interface QmAppProps {
 export const navigatorKey = createNavigationContainerRef<ParamListBase>();
 
 export const APP_TITLE = 'Retuvia';
+
+/** The longest the platform's launch screen stays once the pages show. */
+const LAUNCH_SCREEN_LAST_MS = 500;
 
 function navigationTheme(theme: QmAppTheme): Theme {
   return {
@@ -97,6 +101,13 @@ export function QmApp({
   locale,
 }: QmAppProps) {
   const loaded = useLocalizations(localizationsDelegates, supportedLocales, locale);
+  // The launch page takes the launch screen away; should a start open another page, it goes
+  // shortly after the pages show.
+  useEffect(() => {
+    if (!loaded) return undefined;
+    const timer = setTimeout(hideLaunchScreen, LAUNCH_SCREEN_LAST_MS);
+    return () => clearTimeout(timer);
+  }, [loaded]);
   const routes = useMemo(() => routeEntries(), []);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (

@@ -6,8 +6,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
-
 import { installAlbumFake } from '../../foundation/qm_album/testing/album_fake';
 import { LoginUtil } from '../../foundation/plugin_base/login_util';
 import {
@@ -30,7 +28,11 @@ import {
   QmCartoonSuccessVm,
 } from '../../photo/qm_cartoon_model/qm_cartoon_success_vm';
 import { apiReply, envelope } from '../../../tools/stand-in-service/protocol';
-import { decodePng, encodePng, type RgbaImage } from '../../../tools/stand-in-service/png';
+import {
+  decodePicture,
+  encodePicture,
+  type RgbaImage,
+} from '../../../tools/stand-in-service/image_codec';
 import {
   cartoonDistance,
   OUTLINE_RGB,
@@ -76,10 +78,10 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'cartoon_road-'));
   const big = scene(1024, 768, 40);
   phonePhoto = join(dir, 'IMG_0042.jpg');
-  writeFileSync(phonePhoto, encodeJpeg({ ...big, data: Buffer.from(big.pixels) }, 90).data);
+  writeFileSync(phonePhoto, await encodePicture(big, 'jpeg'));
   png = scene(240, 320, 6);
   pngPhoto = join(dir, 'face.png');
-  writeFileSync(pngPhoto, encodePng(png));
+  writeFileSync(pngPhoto, await encodePicture(png, 'png'));
 });
 afterAll(async () => {
   await service.close();
@@ -134,9 +136,11 @@ async function create(picked: string | null) {
   return { result, probe };
 }
 
-function jpegPicture(bytes: Uint8Array): RgbaImage {
-  const jpeg = decodeJpeg(bytes, { useTArray: true, formatAsRGBA: true });
-  return { width: jpeg.width, height: jpeg.height, pixels: jpeg.data };
+/** The picture in a file, which must be one of the kind its first bytes name. */
+async function pictureOf(bytes: Uint8Array, format: 'jpeg' | 'png'): Promise<RgbaImage> {
+  const picture = await decodePicture(bytes);
+  expect(picture?.format).toBe(format);
+  return picture!;
 }
 
 describe('the start button', () => {
@@ -162,8 +166,8 @@ describe('the start button', () => {
     const record = result!;
     expect(record.imageUrl).toBeNull();
     const bytes = decodeImageBase64(record.imageBase64)!;
-    const sentPicture = jpegPicture(upload.files[0]!.bytes);
-    const cartoon = jpegPicture(bytes);
+    const sentPicture = await pictureOf(upload.files[0]!.bytes, 'jpeg');
+    const cartoon = await pictureOf(bytes, 'jpeg');
     expect([cartoon.width, cartoon.height]).toEqual([1024, 768]);
     expect(cartoonDistance(cartoon, sentPicture)).toBeLessThan(4);
 
@@ -182,7 +186,7 @@ describe('the start button', () => {
   it('draws a lossless photo as exactly its cartoon, outlines and all', async () => {
     await loginTestUser(service);
     const { result } = await create(pngPhoto);
-    const cartoon = decodePng(decodeImageBase64(result!.imageBase64)!)!;
+    const cartoon = await pictureOf(decodeImageBase64(result!.imageBase64)!, 'png');
     expect(cartoonDistance(cartoon, png)).toBe(0);
     // The photo itself is far from its cartoon.
     expect(cartoonDistance(png, png)).toBeGreaterThan(10);

@@ -3,10 +3,8 @@
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { fromByteArray } from 'base64-js';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
 
 import { FilterItem } from '../../filter/qm_photo_filter_model/beans/filter_item';
 import { FilterSort } from '../../filter/qm_photo_filter_model/beans/filter_sort';
@@ -31,7 +29,11 @@ import { decodeImageBase64 } from '../../foundation/qm_tools/image_bytes';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
 import { overlayProbe } from '../../foundation/qm_tools/testing/overlay_probe';
-import { decodePng, encodePng, type RgbaImage } from '../../../tools/stand-in-service/png';
+import {
+  decodePicture,
+  encodePicture,
+  type RgbaImage,
+} from '../../../tools/stand-in-service/image_codec';
 import { registerFilterRoutes } from '../../../tools/stand-in-service/routes_filter';
 import { apiReply, envelope } from '../../../tools/stand-in-service/protocol';
 import type { StandInService } from '../../../tools/stand-in-service/server';
@@ -60,9 +62,9 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'filter_road-'));
   const picture = photoPixels();
   jpegPhoto = join(dir, 'IMG_0001.jpg');
-  writeFileSync(jpegPhoto, encodeJpeg({ ...picture, data: Buffer.from(picture.pixels) }, 92).data);
+  writeFileSync(jpegPhoto, await encodePicture(picture, 'jpeg'));
   pngPhoto = join(dir, 'photo.png');
-  writeFileSync(pngPhoto, encodePng(picture));
+  writeFileSync(pngPhoto, await encodePicture(picture, 'png'));
 });
 afterAll(async () => {
   await service.close();
@@ -97,11 +99,8 @@ afterEach(() => {
 const fields = (path: string) => receivedAt(service, path).decoded!;
 const sent = (path: string) => service.received.filter((r) => r.path === path);
 /** The picture of a result: a JPEG for a JPEG photo, a PNG for a PNG one. */
-function pictureOf(base64: string | null): RgbaImage {
-  const bytes = decodeImageBase64(base64)!;
-  if (bytes[0] !== 0xff) return decodePng(bytes)!;
-  const jpeg = decodeJpeg(bytes, { useTArray: true, formatAsRGBA: true });
-  return { width: jpeg.width, height: jpeg.height, pixels: jpeg.data };
+async function pictureOf(base64: string | null): Promise<RgbaImage> {
+  return (await decodePicture(decodeImageBase64(base64)!))!;
 }
 
 /** Mean absolute difference of two pictures' colour channels. */
@@ -143,7 +142,11 @@ describe('the filter requests', () => {
     const thumbnail = await QMFileSave.getImgBytesFromUrl(
       `${filters[0]!.imgPath!}?imageView2/1/w/180/h/228/q/80`,
     );
-    expect(decodePng(thumbnail)).toMatchObject({ width: 180, height: 228 });
+    expect(await decodePicture(thumbnail)).toMatchObject({
+      format: 'png',
+      width: 180,
+      height: 228,
+    });
     await expect(new QmPhotoFilterModel().queryFilterListByType(5)).resolves.toEqual([]);
   });
 
@@ -226,7 +229,7 @@ describe('the filter requests', () => {
       passId: expect.stringMatching(/^pass-/),
     });
     const saved = await QMFileSave.getImgBytesFromUrl(service.world.history.at(-1)!.imgUrl);
-    expect(pictureOf(fromByteArray(saved))).toMatchObject(PHOTO);
+    expect(await decodePicture(saved)).toMatchObject(PHOTO);
     service.fail('/file/save', { status: 503 });
     await expect(model.saveFile(name)).resolves.toBe(false);
   });

@@ -24,7 +24,11 @@ import {
 } from '../../photo/qm_photo_time_model/qm_photo_time_vm';
 import { QmPhototimeLog } from '../../photo/qm_photo_time_model/qm_phototime_log';
 import { apiReply, envelope } from '../../../tools/stand-in-service/protocol';
-import { decodePng, encodePng, type RgbaImage } from '../../../tools/stand-in-service/png';
+import {
+  decodePicture,
+  encodePicture,
+  type RgbaImage,
+} from '../../../tools/stand-in-service/image_codec';
 import { registerFilterRoutes } from '../../../tools/stand-in-service/routes_filter';
 import {
   readAgeMark,
@@ -52,7 +56,7 @@ beforeAll(async () => {
   }
   source = { width, height, pixels };
   photo = join(dir, 'face.png');
-  writeFileSync(photo, encodePng(source));
+  writeFileSync(photo, await encodePicture(source, 'png'));
 });
 afterAll(async () => {
   await service.close();
@@ -90,7 +94,7 @@ afterEach(() => {
 
 const page = (): PageContext => ({ routeKey: 'route-1', mounted: true });
 const paths = () => service.received.map((r) => r.path);
-const picture = (bytes: Uint8Array) => decodePng(bytes)!;
+const picture = async (bytes: Uint8Array): Promise<RgbaImage> => (await decodePicture(bytes))!;
 
 /** Uploads the photo as the start button does; answers the result and the page's layer. */
 async function create(picked: string | null = photo) {
@@ -128,7 +132,7 @@ describe('the start button', () => {
     expect(stored).toMatch(/^upload_/);
 
     expect(result).toMatchObject({ fileName: stored, imgPath: photo, age: 50 });
-    const aged = picture(result!.imgBytes);
+    const aged = await picture(result!.imgBytes);
     expect([aged.width, aged.height, readAgeMark(aged)]).toEqual([240, 320, 50]);
     // The layer went up for the upload and again for the request, and is down.
     expect([probe.showings, probe.shown()]).toEqual([2, false]);
@@ -220,9 +224,10 @@ describe('the age request', () => {
   it('answers a different face for every age, each marked with its age', async () => {
     const fileName = await stored();
     const faces = await Promise.all([3, 25, 75, 100].map((age) => ask(fileName, age)));
-    const marks = faces.map((f) => readAgeMark(picture(f!.imgBytes)));
+    const shown = await Promise.all(faces.map((f) => picture(f!.imgBytes)));
+    const marks = shown.map((p) => readAgeMark(p));
     expect(marks).toEqual([3, 25, 75, 100]);
-    const pixels = faces.map((f) => Buffer.from(picture(f!.imgBytes).pixels).toString('base64'));
+    const pixels = shown.map((p) => Buffer.from(p.pixels).toString('base64'));
     expect(new Set([...pixels, Buffer.from(source.pixels).toString('base64')]).size).toBe(5);
     expect(faces[1]).toMatchObject({ fileName, imgPath: photo, age: 25 });
   });

@@ -27,26 +27,30 @@ import {
   QMPhotoRepairVM,
   type RepairPageContext,
 } from '../../photo/qm_photo_repair_model/vms/qm_photo_repair_vm';
-import { decodePng, encodePng } from '../../../tools/stand-in-service/png';
+import { decodePicture, encodePicture } from '../../../tools/stand-in-service/image_codec';
 import type { StandInService } from '../../../tools/stand-in-service/server';
 import { configHttps } from './configs/config_http';
 
 let service: StandInService;
 let dir: string;
 let photo: string;
-const PHOTO = { width: 12, height: 8 };
+const PHOTO = { width: 120, height: 80 };
+
+/** A faded, grainy picture as a phone's camera writes it: a JPEG. */
+function fadedPhoto(width: number, height: number): Promise<Buffer> {
+  const pixels = new Uint8Array(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    const v = 90 + ((i * 7) % 60) + ((i * 2654435761) >>> 29);
+    pixels.set([v + 30, v + 15, v - 10, 255], i * 4);
+  }
+  return encodePicture({ width, height, pixels }, 'jpeg');
+}
 
 beforeAll(async () => {
   service = await startStandInForTests();
   dir = mkdtempSync(join(tmpdir(), 'repair_road-'));
-  // A small faded picture: a sepia gradient.
-  const pixels = new Uint8Array(PHOTO.width * PHOTO.height * 4);
-  for (let i = 0; i < PHOTO.width * PHOTO.height; i++) {
-    const v = 90 + ((i * 7) % 60);
-    pixels.set([v + 30, v + 15, v - 10, 255], i * 4);
-  }
-  photo = join(dir, 'old.png');
-  writeFileSync(photo, encodePng({ ...PHOTO, pixels }));
+  photo = join(dir, 'old.jpg');
+  writeFileSync(photo, await fadedPhoto(PHOTO.width, PHOTO.height));
 });
 afterAll(async () => {
   await service.close();
@@ -60,6 +64,7 @@ beforeEach(async () => {
   configHttps();
   service.clearReceived();
   service.clearFailures();
+  service.repair.answer = 'honest';
   toasts = [];
   jest.spyOn(QMToast.prototype, 'toast').mockImplementation((m: string) => void toasts.push(m));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -81,7 +86,15 @@ const open = (kind: keyof typeof REPAIR_KINDS) => ({
   jobConfig: openedJobConfig(REPAIR_KINDS[kind]),
 });
 
-const base64Png = (value: unknown) => decodePng(Buffer.from(String(value), 'base64'));
+const base64Picture = (value: unknown) => decodePicture(Buffer.from(String(value), 'base64'));
+
+/** The mean absolute difference of two pictures' colour values, 0 to 255. */
+function meanDifference(a: { pixels: Uint8Array }, b: { pixels: Uint8Array }): number {
+  let sum = 0;
+  for (let i = 0; i < a.pixels.length; i++)
+    if (i % 4 !== 3) sum += Math.abs(a.pixels[i]! - b.pixels[i]!);
+  return sum / ((a.pixels.length * 3) / 4);
+}
 
 describe('the four repair kinds', () => {
   it.each([
@@ -124,10 +137,13 @@ describe('the four repair kinds', () => {
       expect(Object.keys(upload.decoded!.fields)).not.toContain('file');
 
       expect(result).toMatchObject({ id: kind, path: photo, originBytes: undefined });
-      const processed = decodePng(result!.resultBytes)!;
-      const input = decodePng(readFileSync(photo))!;
-      expect(processed.height).toBe(PHOTO.height);
-      expect(Buffer.from(processed.pixels).equals(Buffer.from(input.pixels))).toBe(false);
+      // The photo's own format and size, and visibly the photo processed.
+      const processed = (await decodePicture(result!.resultBytes))!;
+      const input = (await decodePicture(readFileSync(photo)))!;
+      expect(processed).toMatchObject({ format: 'jpeg', ...PHOTO });
+      expect(result!.name).toMatch(/\.jpg$/);
+      expect(meanDifference(processed, input)).toBeGreaterThan(2);
+      expect(meanDifference(processed, input)).toBeLessThan(80);
       expect(logs).toContainEqual([expect.any(Number), 20710523]);
 
       // The clean picture is downloadable under the stored name.
@@ -135,7 +151,7 @@ describe('the four repair kinds', () => {
         method: 'get',
       });
       expect(clean.code).toBe(0);
-      expect(base64Png(clean.data)).toMatchObject({ width: processed.width });
+      expect(await base64Picture(clean.data)).toMatchObject({ format: 'jpeg', ...PHOTO });
     },
   );
 
@@ -255,7 +271,7 @@ describe('the save', () => {
 
     expect(album.calls.map((c) => c.method)).toEqual(['saveImage', 'saveImage']);
     expect(album.calls[0]?.args).toMatchObject({ folderName: 'Retuvia' });
-    expect(decodePng(saved[1]!)).not.toBeNull();
+    expect(await decodePicture(saved[1]!)).toMatchObject({ format: 'jpeg', ...PHOTO });
     // Only the successful write counts for the once-only rule, with the page's route and tag 2.
     expect([QMFileSave.context, QMFileSave.tag, QMFileSave.tempBytes]).toEqual([
       'result-route',
@@ -278,5 +294,54 @@ describe('the save', () => {
     expect(toasts).toEqual(['网络出错啦，请检查网络']);
     expect([probe.showings, probe.shown(), album.calls]).toEqual([1, false, []]);
     expect(service.received.map((r) => r.path)).toEqual(['/file/a%20b%2F..%2Fc%3F.png']);
+  });
+});
+
+describe('a large picture', () => {
+  it('of 12 MB comes back from the service, makes the result and is saved', async () => {
+    // 2000 x 2000 pixels, answered as a PNG as large as its pixels: a reply of over 21 MB.
+    const big = join(dir, 'big.jpg');
+    writeFileSync(big, await fadedPhoto(2000, 2000));
+    service.repair.answer = 'large-png';
+    const props = open('oldPhoto');
+    installAlbumFake({ pickAnswers: [big] });
+    const probe = overlayProbe();
+    const result = await new QMPhotoRepairVM().photoRepair(
+      page(),
+      7,
+      probe.controller,
+      props.jobConfig,
+    );
+    expect(probe.shown()).toBe(false);
+    expect(result!.resultBytes.length).toBeGreaterThan(12_000_000);
+    expect(await decodePicture(result!.resultBytes)).toMatchObject({
+      format: 'png',
+      width: 2000,
+      height: 2000,
+    });
+
+    await loginTestUser(service);
+    const saved: Uint8Array[] = [];
+    installAlbumFake({ saveAnswer: (bytes) => saved.push(bytes) > 0 });
+    await new QMPhotoRepairVM().save(page('big-result'), result!.name, probe.controller, 7);
+    expect(toasts).toEqual(['图片下载成功']);
+    expect(saved[0]!.length).toBeGreaterThan(12_000_000);
+    expect(await decodePicture(saved[0]!)).toMatchObject({ width: 2000, height: 2000 });
+    // Two 21 MB replies and a 4-megapixel repair: seconds on a busy machine.
+  }, 60_000);
+
+  it('an upload that is no picture gets the service’s message', async () => {
+    const text = join(dir, 'fake.jpg');
+    writeFileSync(text, 'not a picture at all');
+    const props = open('oldPhoto');
+    installAlbumFake({ pickAnswers: [text] });
+    const result = await new QMPhotoRepairVM().photoRepair(
+      page(),
+      7,
+      overlayProbe().controller,
+      props.jobConfig,
+    );
+    expect(result).toBeNull();
+    expect(toasts).toEqual(['无法识别的图片']);
   });
 });

@@ -19,7 +19,7 @@ import {
 } from '../../foundation/plugin_base/testing/stand_in_app';
 import { QmBaseHttp } from '../../foundation/qm_http';
 import { setPlatformOSForTests } from '../../platform/platform_os';
-import { isPng } from '../../../tools/stand-in-service/png';
+import { decodePicture } from '../../../tools/stand-in-service/image_codec';
 import type { KeyingScenario } from '../../../tools/stand-in-service/routes_video_portrait';
 import type { StandInService } from '../../../tools/stand-in-service/server';
 import { configHttps } from './configs/config_http';
@@ -97,7 +97,7 @@ describe('video portrait against the stand-in service', () => {
     expect(list.map((b) => b.name)).toEqual(['海边', '城市夜景', '森林', '纯色影棚']);
     const picture = await get(list[0]!.imgUrl);
     expect(picture.headers['content-type']).toBe('image/png');
-    expect(isPng(picture.body)).toBe(true);
+    expect((await decodePicture(picture.body))?.format).toBe('png');
     // The form header gave way to the encrypted JSON body.
     expect(service.received[0]?.decoded?.kind).toBe('encrypted-json');
   });
@@ -173,7 +173,7 @@ describe('video portrait against the stand-in service', () => {
       readFileSync('tools/stand-in-service/assets/video_portrait/bg_beach.png'),
     );
     const image = await new QmVideoPortraitViewModel().startPicPortrait(picture);
-    expect(isPng(Buffer.from(image, 'base64'))).toBe(true);
+    expect((await decodePicture(Buffer.from(image, 'base64')))?.format).toBe('png');
     expect(service.videoPortrait.keyerResTypes).toEqual([resType]);
     const upload = service.received.find((r) => r.path === '/image_process/image_keyer')!;
     expect(upload.decoded!.files[0]!.fileName).toBe('file.png');

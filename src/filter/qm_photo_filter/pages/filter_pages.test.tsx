@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { fromByteArray } from 'base64-js';
 import { Dimensions, Text } from 'react-native';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
+import { encodeBase64 } from '../../../foundation/qm_encrypt/codecs';
 import { installAlbumFake, type AlbumFake } from '../../../foundation/qm_album/testing/album_fake';
 import { bus, eventpopUntilHome } from '../../../foundation/qm_base/qm_event_bus';
 import { QMFileSave } from '../../../foundation/qm_base/qm_file_save';
@@ -76,7 +76,7 @@ beforeEach(async () => {
   });
   album = installAlbumFake();
   applied = [];
-  applyAnswer = () => new QMData({ code: 0, data: { image: fromByteArray(PNG) } });
+  applyAnswer = () => new QMData({ code: 0, data: { image: encodeBase64(PNG) } });
   jest.spyOn(QmBaseHttp, 'request').mockImplementation(async (url, { params } = {}) => {
     await Promise.resolve();
     if (url.endsWith('/image_type/list')) return new QMData({ code: 0, data: SORTS });
@@ -165,7 +165,7 @@ describe('the filter editor page', () => {
     await fireEvent.press(screen.getByTestId('filter-tab-4'));
     await settle();
     expect([marked(), pictureUri()]).toEqual([['filter-tile-41'], result]);
-    applyAnswer = () => new QMData({ code: 0, data: { image: fromByteArray(PNG) } });
+    applyAnswer = () => new QMData({ code: 0, data: { image: encodeBase64(PNG) } });
     await fireEvent.press(tile(42));
     await settle();
     expect(marked()).toEqual(['filter-tile-42']);

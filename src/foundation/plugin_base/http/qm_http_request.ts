@@ -1,8 +1,7 @@
-import { fromByteArray } from 'base64-js';
-
 import { appInfo, type AppInfo } from '../../../platform/app_info';
 import { readFileBytes } from '../../../platform/files';
 import { isAndroid, isIOS } from '../../../platform/platform_os';
+import { encodeBase64 } from '../../qm_encrypt/codecs';
 import { QmEvlog } from '../../qm_evlog/qm_evlog';
 import { QMHttp, type QMFields, type QMHeaders } from '../../qm_http';
 import { SysParams } from '../../qm_sys_params/sys_params';
@@ -80,7 +79,7 @@ export class QMHttpRequest {
   /** Sends the image as a PNG data URI in {"files": [...]}; fails when the file cannot be read. */
   static async uploadHeadImage(url: string, path: string): Promise<QMData> {
     const bytes = await readFileBytes(path);
-    const dataUri = 'data:image/png;base64,' + fromByteArray(bytes);
+    const dataUri = 'data:image/png;base64,' + encodeBase64(bytes);
     return QMHttpRequest.requestAsync(
       url,
       { 'Content-Type': 'application/json' },
@@ -128,7 +127,7 @@ export class QMHttpRequest {
     const cipherText = QMPhotoAES.aesEncrypt(orderedJson(body));
     const result = await new QMHttp().request(url, headers, cipherText, { method: 'post' });
     if (result.statusCode === 200) {
-      return QMData.fromReplyText(url, QMPhotoAES.aesDecrypt(String(result.data)));
+      return QMData.fromReplyText(url, await QMPhotoAES.aesDecryptAsync(String(result.data)));
     }
     return new QMData({ code: result.statusCode, message: result.msg, data: result.data });
   }

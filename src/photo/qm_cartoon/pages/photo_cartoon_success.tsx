@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QmButtonSure } from '../../../foundation/plugin_base/widgets/qm_button_sure';
 import { repairAppBar } from '../../../foundation/plugin_base/widgets/repair_app_bar';
-import { imageDataUri } from '../../../foundation/qm_tools/image_bytes';
 import { usePageContext } from '../../../foundation/qm_tools/page_context';
 import { PageFrame } from '../../../foundation/qm_tools/page_frame';
 import { QmNavigator } from '../../../foundation/qm_tools/qm_navigator';
+import { useShownImage } from '../../../foundation/qm_tools/use_shown_image';
 import { S } from '../../qm_cartoon_api/generated/l10n';
 import type { CartoonSuccess } from '../../qm_cartoon_model/beans/cartoon_success';
 import { QmCartoonSuccessVm } from '../../qm_cartoon_model/qm_cartoon_success_vm';
@@ -31,7 +31,7 @@ export function PhotoCartoonSuccess({ cartoonSuccess }: { cartoonSuccess: Cartoo
   const insets = useSafeAreaInsets();
   const [picture, setPicture] = useState<Picture>({ state: 'loading' });
   const bytes = picture.state === 'shown' ? picture.bytes : null;
-  const uri = useMemo(() => (bytes ? imageDataUri(bytes) : null), [bytes]);
+  const uri = useShownImage(bytes);
 
   useEffect(() => {
     void vm.loadImage(context, cartoonSuccess).then((loaded) => {

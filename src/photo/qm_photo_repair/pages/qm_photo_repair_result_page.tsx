@@ -8,9 +8,9 @@ import { horizontalGradient } from '../../../foundation/qm_tools/gradients';
 import { PageFrame } from '../../../foundation/qm_tools/page_frame';
 import { LoadingController, QmLoading } from '../../../foundation/qm_tools/qm_loading';
 import { useRouteAware } from '../../../foundation/qm_tools/qm_route_hosts';
+import { useShownImage } from '../../../foundation/qm_tools/use_shown_image';
 import { S } from '../../qm_photo_repair_api/generated/l10n';
 import type { QMPhotoRepairResult } from '../../qm_photo_repair_model/beans/qm_photo_repair_result';
-import { imageDataUri } from '../../../foundation/qm_tools/image_bytes';
 import { QMPhotoRepairVM } from '../../qm_photo_repair_model/vms/qm_photo_repair_vm';
 import { REPAIR_BARRIER } from './repair_barrier';
 import { QMBeforeAfter, type ComparisonImage } from '../widgets/qm_before_after';
@@ -44,17 +44,19 @@ export function QMRepairPhotoResultEffect({
   const H = screenHeight - 100;
   // The box is H high where the page's body allows it, else as high as the body.
   const [room, setRoom] = useState<number | null>(null);
+  const afterUri = useShownImage(resultBytes);
+  const originUri = useShownImage(originBytes);
   const after = useMemo<ComparisonImage>(
-    () => ({ source: { uri: imageDataUri(resultBytes) }, fit: 'scale-down' }),
-    [resultBytes],
+    () => ({ source: afterUri === null ? null : { uri: afterUri }, fit: 'scale-down' }),
+    [afterUri],
   );
   // Bytes from the history keep their size where they fit; the picked file is fitted in.
   const before = useMemo<ComparisonImage>(
     () =>
       originBytes
-        ? { source: { uri: imageDataUri(originBytes) }, fit: 'scale-down' }
+        ? { source: originUri === null ? null : { uri: originUri }, fit: 'scale-down' }
         : { source: { uri: path ?? '' }, fit: 'contain' },
-    [originBytes, path],
+    [originBytes, originUri, path],
   );
   return (
     <View

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fromByteArray } from 'base64-js';
 import { Dimensions, Text } from 'react-native';
 import { installAlbumFake } from '../../../foundation/qm_album/testing/album_fake';
 import { QMFileSave } from '../../../foundation/qm_base/qm_file_save';
 import { QmInterceptor } from '../../../foundation/qm_base/qm_interceptor';
 import { QMShareUtil } from '../../../foundation/qm_base/qm_share_util';
+import { encodeBase64 } from '../../../foundation/qm_encrypt/codecs';
 import { QMData, QmBaseHttp } from '../../../foundation/qm_http';
 import { QmNavigator } from '../../../foundation/qm_tools/qm_navigator';
 import {
@@ -81,7 +81,7 @@ const record = (fields: Partial<QMPhotoRepairResult> = {}) =>
     ...fields,
   });
 const processed = (name = 'repair_1.png') =>
-  new QMData({ code: 0, message: '', data: { image: fromByteArray(PNG), name } });
+  new QMData({ code: 0, message: '', data: { image: encodeBase64(PNG), name } });
 
 describe('the input pages', () => {
   it.each([
@@ -257,7 +257,7 @@ describe('the result page', () => {
     QmInterceptor.setInterceptor({ isLoginAuto: () => Promise.resolve(true) });
     jest
       .spyOn(QmBaseHttp, 'request')
-      .mockResolvedValue(new QMData({ code: 0, data: fromByteArray(PNG) }));
+      .mockResolvedValue(new QMData({ code: 0, data: encodeBase64(PNG) }));
     await open(() => QMRepairPhoto.pushPhotoRepairResult(record()));
     const showings = () => logs.filter(([, sub]) => sub === 20510515).length;
     expect(showings()).toBe(1);
@@ -285,7 +285,7 @@ describe('the result page', () => {
     QmInterceptor.setInterceptor({ isLoginAuto: () => Promise.resolve(true) });
     const request = jest
       .spyOn(QmBaseHttp, 'request')
-      .mockResolvedValue(new QMData({ code: 0, data: fromByteArray(PNG) }));
+      .mockResolvedValue(new QMData({ code: 0, data: encodeBase64(PNG) }));
     album.saveAnswer = false;
     const save = jest.spyOn(QMFileSave, 'saveImage');
     await open(() => QMRepairPhoto.pushPhotoRepairResult(record()));

@@ -13,7 +13,7 @@ import type { RepairDragEndDetails } from '../../qm_photo_repair_model/vms/qm_ph
 
 /** An image of the comparison and how it fills the comparison's area. */
 export interface ComparisonImage {
-  source: ImageSource | number;
+  source: ImageSource | number | null;
   fit: ImageContentFit;
 }
 

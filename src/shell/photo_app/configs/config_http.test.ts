@@ -30,6 +30,7 @@ import { QmCartoonHttp } from '../../../photo/qm_cartoon_model/qm_cartoon_http';
 import { QMPhotoRepairUrls } from '../../../photo/qm_photo_repair_model/config/qm_photo_repair_urls';
 import { QmPhotoRepairPageUrls } from '../../../photo/qm_photo_repair/qm_photo_repair_page_urls';
 import { QmPhototimeHttp } from '../../../photo/qm_photo_time_model/qm_phototime_http';
+import { decodeImageBase64 } from '../../../foundation/qm_tools/image_bytes';
 import { apiReply, envelope, plainReply } from '../../../../tools/stand-in-service/protocol';
 import type { StandInService } from '../../../../tools/stand-in-service/server';
 import { ConfigH5Urls } from '../../qm_webview/config_h5_urls';
@@ -305,7 +306,7 @@ describe('the transformer', () => {
   it('reads a passport reply as plain JSON, even one that looks encrypted', async () => {
     service.route('passport', 'POST', '/b64', () => ({ body: '{"code":0,"message":"AAAA"}' }));
     expect((await QmBaseHttp.request(`${passport}/b64`, { headers: FORM })).message).toBe('AAAA');
-    expect(qmReplyTransformer(`${passport}/b64`, 'anything')).toBeNull();
+    await expect(qmReplyTransformer(`${passport}/b64`, 'anything')).resolves.toBeNull();
   });
 
   it('reads a repair reply that came back in clear', async () => {
@@ -316,6 +317,37 @@ describe('the transformer', () => {
       data: [1],
     });
   });
+
+  // A processed photo comes back as Base64 inside the JSON inside the cipher's Base64: a 9 MB
+  // picture is a 16 MB reply. The sizes are those of the reply text on the wire.
+  it.each([
+    ['1 KB', 1_000],
+    ['1 MB', 1_000_000],
+    ['just past 4,473,913 characters', 4_500_000],
+    ['12 MB', 12_000_000],
+    ['16 MB', 16_000_000],
+  ])(
+    'decrypts a repair reply of %s carrying a picture',
+    async (_name, size) => {
+      const picture = Buffer.alloc(Math.floor((size * 9) / 16));
+      for (let i = 0; i < picture.length; i += 4096)
+        picture.writeUInt32LE((i * 2654435761) >>> 0, i);
+      let sent = 0;
+      service.route('api', 'POST', '/big', () => {
+        const reply = apiReply(envelope({ image: picture.toString('base64'), name: 'big.png' }));
+        sent = String(reply.body).length;
+        return reply;
+      });
+      const reply = await QmBaseHttp.request(`${api}/big`);
+      expect(sent).toBeGreaterThanOrEqual(size * 0.99);
+      expect(reply.code).toBe(0);
+      const { image, name } = reply.data as { image: string; name: string };
+      expect(name).toBe('big.png');
+      expect(decodeImageBase64(image)?.length).toBe(picture.length);
+      expect(Buffer.from(decodeImageBase64(image)!).equals(picture)).toBe(true);
+    },
+    30_000,
+  );
 
   it.each([
     ['no JSON at all', '<<not json>>'],

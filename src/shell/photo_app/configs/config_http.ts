@@ -148,8 +148,11 @@ export async function qmRequestInterceptor(url: string, request: QmRequest): Pro
   return request;
 }
 
-/** Decrypts and reads the 200 replies of the repair API host; other hosts are read as plain JSON. */
-export function qmReplyTransformer(url: string, body: string): QMData | null {
+/**
+ * Decrypts and reads the 200 replies of the repair API host; other hosts are read as plain JSON.
+ * Replies carry whole photos, so this takes the platform's native decryption where it has one.
+ */
+export async function qmReplyTransformer(url: string, body: string): Promise<QMData | null> {
   if (!isOnOrigin(url, settings().repairApiHost)) return null;
-  return QMData.fromReplyText(url, QMPhotoAES.aesDecrypt(body));
+  return QMData.fromReplyText(url, await QMPhotoAES.aesDecryptAsync(body));
 }

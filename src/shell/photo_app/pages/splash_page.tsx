@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useQmRoute } from '../../../foundation/qm_tools/qm_route_hosts';
+import { hideLaunchScreen } from '../../../platform/launch_screen';
 import { HOME_FADE_IN } from '../../package_routs/cfg_routs';
 import { HOME_PAGE_ROUTE } from '../../package_routs/route_names';
 import { navigatorKey } from '../../package_routs/qm_app';
@@ -71,6 +72,9 @@ export function SplashPage() {
           source={require('../../../../assets/app_launch.png')}
           style={styles.launch}
           accessibilityLabel="Retuvia"
+          // The platform's launch screen showed this image until now.
+          onLoad={hideLaunchScreen}
+          onError={hideLaunchScreen}
         />
         <View style={styles.gap} />
       </View>

@@ -1,0 +1,65 @@
+// The web build, the same for the preview, the browser tests and the bench: an exported
+// bundle with Metro's tree shaking, which drops the exports nothing imports (the AES modes
+// other than CBC, the parts of the libraries the app does not use), and a page that paints
+// the launch image before the script has loaded, as a phone's launch screen does.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+};
+
+const LAUNCH_IMAGE = /^app_launch\.[0-9a-f]+\.png$/;
+
+/**
+ * Puts the launch page's image, at its size and place (243 x 102, centred over a 50 high gap),
+ * over the exported page until the launch page shows it (src/platform/launch_screen.web.ts).
+ * It takes no touches, so nothing behind it is ever blocked.
+ */
+function addLaunchScreen(outputDir) {
+  const assets = join(outputDir, 'assets', 'assets');
+  const image = existsSync(assets) ? readdirSync(assets).find((f) => LAUNCH_IMAGE.test(f)) : null;
+  const page = join(outputDir, 'index.html');
+  if (!image || !existsSync(page)) return;
+  const screen =
+    '<div id="launch-screen" style="position:fixed;inset:0;z-index:10;pointer-events:none;' +
+    'background:#FFFFFF;display:flex;flex-direction:column;align-items:center;' +
+    `justify-content:center"><img src="/assets/assets/${image}" width="243" height="102" ` +
+    'alt="Retuvia"><div style="height:50px"></div></div>';
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('id="launch-screen"')) {
+    writeFileSync(page, html.replace(/<body>/, `<body>\n    ${screen}`));
+  }
+}
+
+/** Exports the app (or the project in `cwd`) for the web into `outputDir`; the exit status. */
+export function exportWeb(
+  outputDir,
+  { env = {}, extraArgs = [], stdio = 'inherit', cwd, clear = true } = {},
+) {
+  const result = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      ...(clear ? ['--clear'] : []),
+      ...extraArgs,
+    ],
+    { stdio, cwd, env: { ...process.env, ...env, ...WEB_EXPORT_ENV } },
+  );
+  if (result.status === 0) addLaunchScreen(resolve(cwd ?? '.', outputDir));
+  return result.status ?? 1;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  process.exit(exportWeb(process.argv[2] ?? 'dist'));
+}

@@ -1,0 +1,35 @@
+/**
+ * The app's own road from a processing reply to the picture's bytes, as the reply transformer
+ * and the repair job walk it, and its request side; the bench builds this file for each
+ * platform and times it.
+ */
+import {
+  bytes16,
+  decryptTextAsync,
+  encryptText,
+} from '../../src/foundation/qm_encrypt/body_cipher';
+import { orderedJson } from '../../src/foundation/qm_tools/request_parts';
+import { decodeImageBase64 } from '../../src/foundation/qm_tools/image_bytes';
+
+export function keyAndVector(key: string, iv: string): [Uint8Array, Uint8Array] {
+  return [bytes16('key', key), bytes16('vector', iv)];
+}
+
+/** Reply text to the picture's bytes: decrypt, parse the envelope, decode "image". */
+export async function replyToImage(
+  text: string,
+  key: Uint8Array,
+  iv: Uint8Array,
+): Promise<Uint8Array> {
+  const envelope = JSON.parse(await decryptTextAsync(text, key, iv)) as {
+    data: { image: string };
+  };
+  const bytes = decodeImageBase64(envelope.data.image);
+  if (!bytes) throw new Error('the reply carried no picture');
+  return bytes;
+}
+
+/** A request body as the interceptor makes it: the fields as JSON, encrypted. */
+export function requestBody(fields: Map<string, unknown>, key: Uint8Array, iv: Uint8Array): string {
+  return encryptText(orderedJson(fields), key, iv);
+}
