@@ -41,6 +41,7 @@ const common = {
   moduleNameMapper: {
     '^\\./file_reader$': '<rootDir>/src/platform/file_reader.ts',
     '(^|/)platform/asset_bytes$': '<rootDir>/src/platform/asset_bytes.ts',
+    '(^\\.|/platform)/temporary_directory$': '<rootDir>/src/platform/temporary_directory.ts',
     '(^|/)http_transport$': '<rootDir>/src/platform/http_transport.ts',
     '(^|/)platform/shown_image$': '<rootDir>/src/platform/shown_image.ts',
   },

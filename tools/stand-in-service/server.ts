@@ -13,6 +13,8 @@ import { registerRepairRoutes, type RepairRoutes } from './routes_repair.ts';
 import { registerSharePages } from './share_pages.ts';
 import { registerShellRoutes } from './routes_shell.ts';
 import { registerVideoPortraitRoutes, VideoPortraitWorld } from './routes_video_portrait.ts';
+import { registerVersionRoutes, VersionWorld } from './routes_version.ts';
+import { AccountWorld, registerAccountRoutes } from './routes_account.ts';
 import { registerWorld, World } from './world.ts';
 
 /** The hosts the app talks to; each role listens on a port of its own. */
@@ -71,6 +73,10 @@ export interface StandInService {
   repair: RepairRoutes;
   /** Video portrait's uploads, keying tasks and reports. */
   videoPortrait: VideoPortraitWorld;
+  /** The answer of the version check. */
+  version: VersionWorld;
+  /** Head images, feedback and deleted users of the account pages. */
+  account: AccountWorld;
   aes: AesSettings;
   close(): Promise<void>;
 }
@@ -219,6 +225,8 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     world: new World(),
     repair: { answer: 'honest' },
     videoPortrait: new VideoPortraitWorld(),
+    version: new VersionWorld(),
+    account: new AccountWorld(),
     aes,
     async close() {
       for (const res of stalled) res.destroy();
@@ -246,5 +254,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   registerCartoonRoutes(service, uploads);
   registerVideoPortraitRoutes(service);
   registerShellRoutes(service);
+  registerVersionRoutes(service);
+  registerAccountRoutes(service, service.account);
   return service;
 }

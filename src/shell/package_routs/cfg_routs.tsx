@@ -7,7 +7,12 @@ import {
 import type { QmRouteEntry } from '../../foundation/qm_tools/qm_root_stack';
 import { useRouteArguments } from '../../foundation/qm_tools/qm_route_hosts';
 import { WelcomePage } from '../../foundation/plugin_base/pages/welcome_page';
+import { AboutUs } from '../../home/plugin_home/pages/about_us/about_us';
+import { DeleteAccountDeclare } from '../../home/plugin_home/pages/delete_account/delete_account_declare';
+import { FeedBack } from '../../home/plugin_home/pages/feedback/feed_back';
 import { HomePage } from '../../home/plugin_home/pages/home/home_page';
+import { MyUserInfo } from '../../home/plugin_home/pages/my_user_info/my_user_info';
+import { Setting } from '../../home/plugin_home/pages/setting/setting';
 import { QMPhotoTimeExample } from '../../photo/plugin_photo_time/qm_photo_time_example';
 import { QMWebViewPage } from '../qm_webview/qm_webview_page';
 import { QM_WEBVIEW_ROUTE, webViewArguments } from '../qm_webview/qm_push_webview';
@@ -26,11 +31,11 @@ export const dynamicRoutes: ReadonlyMap<string, RouteBuilder | null> = new Map<
 >([
   ['welcomePage', () => <WelcomePage />],
   [HOME_PAGE_ROUTE, () => <HomePage />],
-  ['aboutUs', null],
-  ['setting', null],
-  ['deleteAccountDeclare', null],
-  ['MyUserInfo', null],
-  ['FeedBack', null],
+  ['aboutUs', (args) => <AboutUs version={args} />],
+  ['setting', () => <Setting />],
+  ['deleteAccountDeclare', () => <DeleteAccountDeclare />],
+  ['MyUserInfo', () => <MyUserInfo />],
+  ['FeedBack', () => <FeedBack />],
   ['webviewpage', (args) => <WebViewPage arguments={args as WebViewPageArguments | undefined} />],
   ['QMPhotoTimeExample', () => <QMPhotoTimeExample />],
 ]);

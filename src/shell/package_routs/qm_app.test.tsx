@@ -57,11 +57,11 @@ describe('the named routes', () => {
   it.each([
     ['welcomePage', true, undefined],
     ['webviewpage', true, { title: '用户协议', url: 'http://127.0.0.1:8789/repair/licence.html' }],
-    ['aboutUs', false, undefined],
-    ['setting', false, undefined],
-    ['deleteAccountDeclare', false, undefined],
-    ['MyUserInfo', false, { name: '小红' }],
-    ['FeedBack', false, undefined],
+    ['aboutUs', true, '1.0.0'],
+    ['setting', true, undefined],
+    ['deleteAccountDeclare', true, undefined],
+    ['MyUserInfo', true, { name: '小红' }],
+    ['FeedBack', true, undefined],
     ['QMPhotoTimeExample', true, undefined],
     ['no such page', false, undefined],
   ])('open "%s" by its name only once its page is built (built: %s)', async (name, built, args) => {

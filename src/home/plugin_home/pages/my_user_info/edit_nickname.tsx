@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { QmButtonSure } from '../../../../foundation/plugin_base/widgets/qm_button_sure';
+import { argb } from '../../../../foundation/qm_tools/argb';
+import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
+import { useDialogCancel, useQmRoute } from '../../../../foundation/qm_tools/qm_route_hosts';
+import { S } from '../../generated/l10n';
+import { PaleTextButton } from '../../widgets/pale_text_button';
+
+export const NICKNAME_MAX_LENGTH = 10;
+
+/** The field's clear icon: a pale disc with a cross. */
+function ClearIcon() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} fill={argb(0x1f000000)} />
+      <Path
+        d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5"
+        stroke="#FFFFFF"
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+function NicknamePanel() {
+  const route = useQmRoute();
+  const [text, setText] = useState('');
+  const cancel = () => route.pop('');
+  useDialogCancel(cancel);
+  return (
+    // A tap beside the field takes the focus away, which hides the keyboard.
+    <Pressable accessible={false} style={styles.layer} onPress={() => Keyboard.dismiss()}>
+      <View style={styles.panel} testID="nickname-dialog" onStartShouldSetResponder={() => true}>
+        <View style={styles.fieldRow}>
+          <TextInput
+            testID="nickname-field"
+            value={text}
+            onChangeText={setText}
+            placeholder={S.current.hint_text_nickname}
+            placeholderTextColor={argb(0xffcccccc)}
+            maxLength={NICKNAME_MAX_LENGTH}
+            keyboardType="default"
+            autoFocus
+            style={styles.field}
+          />
+          <Pressable
+            testID="nickname-clear"
+            accessibilityRole="button"
+            accessibilityLabel="清空"
+            onPress={() => setText('')}
+          >
+            <ClearIcon />
+          </Pressable>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.sure}>
+          <QmButtonSure text={S.current.lable_btn_sure} enabled onTap={() => route.pop(text)} />
+        </View>
+        <PaleTextButton text={S.current.lable_btn_cancel} onPress={cancel} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The nickname dialog: the typed text on "确认", "" on "取消" (and on the system back). */
+export class EditNickNameDialog {
+  constructor(readonly context: unknown = null) {}
+
+  async showEditDialog(): Promise<string> {
+    const answer = await QmNavigator.showDialog<string>(<NicknamePanel />, {
+      barrierDismissible: false,
+    });
+    return answer ?? '';
+  }
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    width: 285,
+    height: 218,
+    borderRadius: 15,
+    backgroundColor: argb(0xffffffff),
+    paddingTop: 25,
+  },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 25, paddingRight: 15 },
+  // No border: the browser's focus outline included.
+  field: {
+    flex: 1,
+    padding: 0,
+    fontSize: 16,
+    color: argb(0xff333333),
+    height: 40,
+    outlineWidth: 0,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 20,
+    backgroundColor: argb(0xffe5e5e5),
+  },
+  sure: { marginLeft: 35, marginTop: 15, marginRight: 35 },
+});
