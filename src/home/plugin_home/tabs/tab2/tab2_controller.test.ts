@@ -11,6 +11,7 @@ import {
   envelope,
   type Envelope,
 } from '../../../../../tools/stand-in-service/protocol';
+import { decodePicture } from '../../../../../tools/stand-in-service/image_codec';
 import { SEEDS } from '../../../../../tools/stand-in-service/routes_history';
 import type { StandInService } from '../../../../../tools/stand-in-service/server';
 import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_request';
@@ -116,7 +117,8 @@ describe('the history request', () => {
     expect(thumbnail.headers['access-control-allow-origin']).toBe('*');
     const bytes = await QMPhotoImageUtil.getImgBytes(record?.imgUrlOri);
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
-    expect(bytes.length).toBeGreaterThan(20_000);
+    // The whole picture, not a placeholder.
+    expect(await decodePicture(bytes)).toMatchObject({ format: 'jpeg', width: 960, height: 1280 });
   });
 
   it('lists a repaired photo first, with the upload and the result downloadable', async () => {
