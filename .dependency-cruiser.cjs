@@ -15,6 +15,7 @@ const ENTRY_MODULES = [
   '^src/filter/qm_photo_filter/qm_photo_filter\\.tsx$',
   '^src/filter/qm_video_portrait/qm_video_portrait\\.tsx$',
   '^src/photo/qm_cartoon/qm_cartoon\\.tsx$',
+  '^src/photo/plugin_photo_time/qm_photo_time_page\\.tsx$',
   // The login package's endpoint holder: account deletion asks the passport host through it.
   '^src/account/qm_login_ui_model/qm_login_urls\\.ts$',
 ];

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { decodePicture, encodePicture, type RgbaImage } from './image_codec.ts';
 import { apiReply, envelope } from './protocol.ts';
-import { field, fileInHistory, type UploadedPhotos } from './routes_filter.ts';
+import { fileInHistory } from './history_store.ts';
+import { field, type UploadedPhotos } from './routes_filter.ts';
 import type { StandInService } from './server.ts';
 
 /**

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { fileInHistory } from './history_store.ts';
 import { decodePicture, encodePicture, type Picture, type RgbaImage } from './image_codec.ts';
 import { apiReply, envelope } from './protocol.ts';
 import type { StandInRequest, StandInService } from './server.ts';
@@ -195,45 +196,14 @@ export const field = (req: StandInRequest, name: string): string => {
   return value === undefined || value === null ? '' : String(value);
 };
 
-const header = (req: StandInRequest, name: string): string | undefined => {
-  const value = req.headers[name];
-  return Array.isArray(value) ? value[0] : value;
-};
-
-/** "2024-05-06 07:08:09", the service's local time. */
-function localTime(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
-}
-
-/** Files a processed picture in the history of the request's user (none: an empty pass id). */
-export function fileInHistory(
-  service: StandInService,
-  req: StandInRequest,
-  picture: { name: string; imgUrl: string; imgUrlOri: string; processType: number },
-): void {
-  const user = service.world.userOfToken(header(req, 'token'));
-  const history = service.world.history;
-  history.push({
-    id: history.length + 1,
-    passId: user?.passId ?? '',
-    unitId: field(req, 'unitId'),
-    ...picture,
-    updateTime: localTime(new Date()),
-    imgThumbnail: picture.imgUrl,
-    age: 0,
-  });
-}
-
 /** What other routes read of the photos uploaded through "/file/upload_file", and keep beside them. */
 export interface UploadedPhotos {
   /** The photo stored under the name (its picture null when it is none), or undefined. */
   photo(name: string): { picture: RgbaImage | null; contentType: string } | undefined;
   /** Keeps a picture another route made, downloadable at the address it answers. */
   keepResult(name: string, bytes: Buffer): string;
+  /** Where the photo uploaded under the name is downloadable. */
+  address(name: string): string;
 }
 
 /**
@@ -372,6 +342,7 @@ export function registerFilterRoutes(service: StandInService): UploadedPhotos {
 
   return {
     photo: (name) => uploads.get(name),
+    address: (name) => `${service.urls.api}/img/${name}`,
     keepResult: (name, bytes) => {
       results.set(name, bytes);
       keepLatest(results);

@@ -1,3 +1,6 @@
+import { randomBytes } from 'node:crypto';
+
+import { fileInHistory, keepHistoryPicture } from './history_store.ts';
 import { encodePicture, type RgbaImage } from './image_codec.ts';
 import { apiReply, envelope } from './protocol.ts';
 import type { UploadedPhotos } from './routes_filter.ts';
@@ -123,6 +126,15 @@ export function registerPhotoTimeRoutes(service: StandInService, uploads: Upload
     // A photo comes back as the kind of file it went up as.
     const aged = agedPicture(photo.picture, age);
     const file = await encodePicture(aged, photo.contentType === 'image/jpeg' ? 'jpeg' : 'png');
+    const extension = photo.contentType === 'image/jpeg' ? 'jpg' : 'png';
+    const name = `phototime_${randomBytes(8).toString('hex')}.${extension}`;
+    fileInHistory(service, req, {
+      name,
+      imgUrl: keepHistoryPicture(service, name, file),
+      imgUrlOri: uploads.address(field(req, 'fileName')),
+      processType: 5,
+      age,
+    });
     return reply({ image: file.toString('base64') });
   });
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { fileInHistory, keepHistoryPicture } from './history_store.ts';
 import {
   decodePicture,
   encodePicture,
@@ -23,6 +24,14 @@ export const REPAIR_PATHS: Readonly<Record<string, RepairKindName>> = {
   '/image_process/color_photo': 'color',
   '/image_process/dehaze': 'dehaze',
   '/image_process/stretch_restore': 'stretch',
+};
+
+/** The history's process type of each kind. */
+const PROCESS_TYPES: Readonly<Record<RepairKindName, number>> = {
+  repair: 7,
+  color: 1,
+  dehaze: 3,
+  stretch: 2,
 };
 
 /** How many processed pictures the service keeps for download. */
@@ -146,7 +155,14 @@ export function registerRepairRoutes(service: StandInService): RepairRoutes {
       const format = large ? 'png' : picture.format;
       const options = { stored: large, alpha: picture.hasAlpha };
       const name = `${kind}_${randomBytes(8).toString('hex')}.${EXTENSIONS[format]}`;
-      files.set(name, await encodePicture(processed, format, options));
+      const clean = await encodePicture(processed, format, options);
+      files.set(name, clean);
+      fileInHistory(service, req, {
+        name,
+        imgUrl: keepHistoryPicture(service, name, clean),
+        imgUrlOri: keepHistoryPicture(service, `ori_${name}`, upload.bytes),
+        processType: PROCESS_TYPES[kind],
+      });
       // A preview left running keeps only the latest pictures.
       for (const old of [...files.keys()].slice(0, Math.max(0, files.size - KEPT_FILES))) {
         files.delete(old);

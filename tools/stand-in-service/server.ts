@@ -6,6 +6,7 @@ import { AdvertWorld, registerAdvertRoutes } from './routes_adverts.ts';
 import { registerLegalPages } from './legal_pages.ts';
 import { registerCartoonRoutes } from './routes_cartoon.ts';
 import { registerFilterRoutes } from './routes_filter.ts';
+import { registerHistoryRoutes } from './routes_history.ts';
 import { registerHomeRoutes } from './routes_home.ts';
 import { registerPassportRoutes } from './routes_passport.ts';
 import { registerPhotoTimeRoutes } from './routes_photo_time.ts';
@@ -250,6 +251,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   service.repair = registerRepairRoutes(service);
   registerLegalPages(service);
   registerHomeRoutes(service);
+  registerHistoryRoutes(service);
   registerSharePages(service);
   const uploads = registerFilterRoutes(service);
   registerPhotoTimeRoutes(service, uploads);

@@ -140,6 +140,10 @@ const header = (req: StandInRequest, name: string): string | undefined => {
 const text = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
 
+/** What the repair API host answers a request that needs a login and has none. */
+export const loginRefusal = (aes: AesSettings) =>
+  apiReply(envelope(null, 401, '登录已失效，请重新登录'), aes);
+
 /** The routes of the world; `startStandInService` registers them. */
 export function registerWorld(
   service: StandInService,
@@ -149,7 +153,7 @@ export function registerWorld(
 ): void {
   service.route('api', 'POST', '/member/info', (req) => {
     const user = world.userOfToken(header(req, 'token'));
-    if (!user) return apiReply(envelope(null, 401, '登录已失效，请重新登录'), aes);
+    if (!user) return loginRefusal(aes);
     return apiReply(envelope(world.userRecord(user)), aes);
   });
 

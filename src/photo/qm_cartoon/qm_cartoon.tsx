@@ -1,7 +1,10 @@
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
-import type { CartoonSuccess } from '../qm_cartoon_model/beans/cartoon_success';
+import { CartoonSuccess } from '../qm_cartoon_model/beans/cartoon_success';
 import { PhotoCartoon } from './pages/photo_cartoon';
 import { pushCartoonSuccess } from './pages/photo_cartoon_success';
+
+// The record the history makes to reopen a stored cartoon.
+export { CartoonSuccess };
 
 /** The cartoon avatar's entries: the start page, and the result page that the history reopens. */
 export const QmCartoon = {

@@ -1,5 +1,5 @@
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
-import type { QMPhotoRepairResult } from '../qm_photo_repair_model/beans/qm_photo_repair_result';
+import { QMPhotoRepairResult } from '../qm_photo_repair_model/beans/qm_photo_repair_result';
 import { QMPhotoRepairPage } from './pages/qm_photo_repair_page';
 import { pushPhotoRepairResult } from './push_result';
 import { openedJobConfig, REPAIR_KINDS, type RepairKind } from './repair_kinds';
@@ -23,6 +23,9 @@ function openRepairKind(kind: RepairKind): void {
     />,
   );
 }
+
+// The record the history makes to reopen a stored repair.
+export { QMPhotoRepairResult };
 
 /** The entries of the four repair kinds, and the result page that the history reopens. */
 export const QMRepairPhoto = {

@@ -1,8 +1,8 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { View } from 'react-native';
+import { View, type DimensionValue } from 'react-native';
 
 export interface CashImageOptions {
-  height?: number;
+  height?: DimensionValue;
   /** Told the picture's own size in pixels once it has loaded, for boxes that follow it. */
   onSize?: (width: number, height: number) => void;
 }

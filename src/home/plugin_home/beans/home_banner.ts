@@ -1,3 +1,5 @@
+import { integerField, jsonObject, textField, type JsonMap } from './json_fields';
+
 /** One banner of the home tab's carousel, as the service sends it. */
 export class HomeBanner {
   id: number | null = null;
@@ -16,10 +18,7 @@ export class HomeBanner {
 
   /** A missing key leaves its field empty; a value of another type fails the decoding. */
   static fromJson(json: unknown): HomeBanner {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('a banner is not a JSON object');
-    }
-    const map = json as Record<string, unknown>;
+    const map = jsonObject(json, 'a banner');
     return new HomeBanner({
       id: integer(map, 'id'),
       imgPath: text(map, 'imgPath'),
@@ -40,18 +39,5 @@ export class HomeBanner {
   }
 }
 
-function integer(map: Record<string, unknown>, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`banner "${key}" is not an integer`);
-  }
-  return value;
-}
-
-function text(map: Record<string, unknown>, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`banner "${key}" is not a text`);
-  return value;
-}
+const integer = (map: JsonMap, key: string) => integerField(map, key, 'banner');
+const text = (map: JsonMap, key: string) => textField(map, key, 'banner');

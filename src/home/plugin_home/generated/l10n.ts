@@ -90,6 +90,10 @@ export class S {
   get lable_date_format_month() {
     return IntlMessages.message('月', 'lable_date_format_month');
   }
+  /** After the year of a history date header of another year. */
+  get lable_date_format_year() {
+    return IntlMessages.message('年', 'lable_date_format_year');
+  }
   get lable_delete() {
     return IntlMessages.message('删除', 'lable_delete');
   }
@@ -182,6 +186,10 @@ export class S {
   }
   get toast_del_success() {
     return IntlMessages.message('删除成功', 'toast_del_success');
+  }
+  /** A history result whose pictures did not download. */
+  get toast_download_error() {
+    return IntlMessages.message('图片下载失败，请检查网络后重试', 'toast_download_error');
   }
   get toast_now_last_version() {
     return IntlMessages.message('当前已是最新版本', 'toast_now_last_version');

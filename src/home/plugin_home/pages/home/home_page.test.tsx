@@ -36,7 +36,7 @@ import { demoPlayer as mockPlayer } from '../../testing/demo_player_mock';
 jest.mock('expo-video', () => require('../../testing/demo_player_mock').expoVideoMock);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
-// The history tab's list is not there yet; the test holds the controller the page gives it.
+// The history tab has tests of its own; here a stand-in holds the controller the page gives it.
 let mockHistoryController: HomeController | null = null;
 jest.mock('../../tabs/tab2/tab2', () => ({
   Tab2: ({ homeController }: { homeController: HomeController }) => {

@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { SEEDS } from '../tools/stand-in-service/routes_history.ts';
+import { startHarness, screenshot, type Harness } from './harness.ts';
+
+const FIXTURE = 'e2e/fixtures/old_photo.png';
+const PHONE = '13800000021';
+
+/** The cells of the history, by the names of their records, in the order drawn. */
+async function cellNames(page: Page): Promise<string[]> {
+  const ids = await page
+    .getByTestId('tab2')
+    .locator('[data-testid^="history-image-"]')
+    .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.slice('history-image-'.length));
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '历史' }).click();
+  await page.getByTestId('history-first-tile').waitFor();
+}
+
+/** The marks in the picture's top right corner: which cells show one, and which are on. */
+async function marks(page: Page): Promise<{ on: number; off: number }> {
+  const tab = page.getByTestId('tab2');
+  return {
+    on: await tab.getByTestId('history-mark-on').count(),
+    off: await tab.getByTestId('history-mark-off').count(),
+  };
+}
+
+describe('the history tab in the browser', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness({ laterStart: true, loggedInPhone: PHONE });
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  it('lists a repaired photo first, reopens it in the repair result page, and deletes it in select mode', async () => {
+    const { page } = h;
+    // Repair a photo.
+    await page.goto(`${h.web.url}/deeplink/QMPhotoRepair`);
+    await page.getByTestId('repair-app-bar').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(800);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('一键修复', { exact: true }).click({ force: true });
+    await (await chooser).setFiles(FIXTURE);
+    await page.getByTestId('repair-result-page').waitFor({ timeout: 30_000 });
+    const repaired = h.service.world.history.at(-1);
+    assert.equal(repaired?.processType, 7);
+    await page.goBack();
+    await page.getByTestId('repair-result-page').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByTestId('repair-app-bar').waitFor({ state: 'detached' });
+
+    await openHistory(page);
+    const tab = page.getByTestId('tab2');
+    await tab.getByTestId(`history-image-${repaired!.name}`).waitFor();
+    assert.deepEqual(await cellNames(page), [repaired!.name, ...seedNames()]);
+    await tab.getByText('今天', { exact: true }).first().waitFor();
+    // The title is bold at 18; three cells share a row, square, between margins of 12.
+    const title = tab.getByText('历史', { exact: true });
+    assert.equal(await title.evaluate((t) => getComputedStyle(t).fontWeight), '700');
+    assert.equal(await title.evaluate((t) => getComputedStyle(t).fontSize), '18px');
+    const first = await tab.getByTestId('history-first-tile').boundingBox();
+    const cell = await tab.getByTestId(`history-image-${repaired!.name}`).boundingBox();
+    assert.ok(first && cell);
+    assert.equal(Math.round(first.x), 12);
+    assert.ok(Math.abs(cell.width - (390 - 24 - 12) / 3) < 0.5, `cell width ${cell.width}`);
+    assert.ok(Math.abs(cell.height - cell.width) < 0.5);
+    const tenths = (values: number[]) => values.map((v) => Math.round(v * 10) / 10);
+    assert.deepEqual(
+      tenths([first.y, first.width, first.height]),
+      tenths([cell.y, cell.width, cell.height]),
+    );
+    const badge = await tab.getByTestId('history-type-badge').first().locator('img').boundingBox();
+    assert.deepEqual([badge?.width ?? 0, badge?.height ?? 0].map(Math.round), [20, 20]);
+    // The thumbnails are cut by the image service at a third of the screen in pixels.
+    const thumbnail = tab.getByTestId(`history-image-${repaired!.name}`).locator('img').first();
+    assert.equal(
+      await thumbnail.getAttribute('src'),
+      `${repaired!.imgUrl}?imageView2/1/w/130/h/130/q/80`,
+    );
+    // A header of another year shows the year.
+    await tab
+      .getByText(/^ \d{4}年\d\d月$/)
+      .first()
+      .waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'history-list');
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'history-list-end');
+    await page.mouse.wheel(0, -3000);
+    await page.waitForTimeout(300);
+
+    // Reopen it: the photo and the result download, the result page opens.
+    await tab.getByTestId(`history-image-${repaired!.name}`).click();
+    await page.getByTestId('repair-result-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    const fetched = h.service.received
+      .filter((r) => r.path.startsWith('/his_img/'))
+      .map((r) => r.path);
+    assert.deepEqual(fetched.slice(-2), [
+      `/his_img/ori_${repaired!.name}`,
+      `/his_img/${repaired!.name}`,
+    ]);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'history-reopened-repair');
+    await page.goBack();
+    await page.getByTestId('repair-result-page').waitFor({ state: 'detached' });
+
+    // A long press enters select mode: the bar goes, the cell is marked.
+    const target = tab.getByTestId(`history-image-${repaired!.name}`);
+    const box = await target.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await tab.getByText('已选1项', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('home-bottom-bar').isVisible(), false);
+    assert.deepEqual(await marks(page), { on: 1, off: SEEDS.length });
+    const bar = await page.getByTestId('history-delete-bar').boundingBox();
+    assert.ok(bar);
+    assert.deepEqual([bar.x, bar.width, bar.y + bar.height].map(Math.round), [0, 390, 844]);
+    const deleteLooks = () =>
+      page.getByTestId('history-delete-bar').evaluate((bar) => {
+        const text = [...bar.querySelectorAll('div')].find((d) => d.textContent === '删除');
+        const icon = bar.querySelector('[data-testid="history-delete-icon"]');
+        return [
+          text ? getComputedStyle(text).color : '',
+          icon ? getComputedStyle(icon).opacity : '',
+        ];
+      });
+    assert.deepEqual(await deleteLooks(), ['rgb(51, 51, 51)', '1']);
+    const bin = await page.getByTestId('history-delete-icon').boundingBox();
+    assert.deepEqual([bin?.width ?? 0, bin?.height ?? 0].map(Math.round), [20, 20]);
+    const mark = await tab.getByTestId('history-mark-on').boundingBox();
+    assert.deepEqual([mark?.width ?? 0, mark?.height ?? 0].map(Math.round), [16, 16]);
+    await screenshot(page, 'history-select');
+
+    await page.getByTestId('history-delete-bar').click();
+    await page.getByText('是否删除照片?').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'history-delete-dialog');
+    await page.getByText('确认', { exact: true }).click();
+    await page.getByText('删除成功').waitFor();
+    await target.waitFor({ state: 'detached' });
+    await tab.getByText('已选0项', { exact: true }).waitFor();
+    await page.getByText('是否删除照片?').waitFor({ state: 'detached' });
+    assert.deepEqual(await deleteLooks(), ['rgb(204, 204, 204)', '0.4']);
+    assert.deepEqual(await cellNames(page), seedNames());
+    const deleted = h.service.received.find((r) => r.path === '/img_file/del');
+    assert.equal(deleted?.decoded?.fields.names, repaired!.name);
+    assert.equal(h.service.world.history.filter((r) => r.name === repaired!.name).length, 0);
+    await screenshot(page, 'history-deleted');
+
+    await tab.getByText('取消', { exact: true }).click();
+    await tab.getByText('历史', { exact: true }).waitFor();
+    await page.getByTestId('home-bottom-bar').waitFor();
+    assert.deepEqual(await marks(page), { on: 0, off: 0 });
+    assert.deepEqual(h.pageErrors, []);
+  });
+});
+
+/** The made-up records' names, as the service lists them after the user's own. */
+function seedNames(): string[] {
+  return SEEDS.map((seed, i) => `seed_${i + 1}_${seed.processType}.jpg`);
+}
