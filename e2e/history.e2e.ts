@@ -16,6 +16,20 @@ async function cellNames(page: Page): Promise<string[]> {
   return ids.map((id) => id.slice('history-image-'.length));
 }
 
+/**
+ * The cells once they are the expected ones: the list draws its later rows a batch at a time,
+ * so on a busy machine the last rows can come a few frames after the first.
+ */
+async function cellNamesBecome(page: Page, expected: string[]): Promise<string[]> {
+  const until = Date.now() + 10_000;
+  let names = await cellNames(page);
+  while (Date.now() < until && JSON.stringify(names) !== JSON.stringify(expected)) {
+    await page.waitForTimeout(100);
+    names = await cellNames(page);
+  }
+  return names;
+}
+
 async function openHistory(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '历史' }).click();
   await page.getByTestId('history-first-tile').waitFor();
@@ -59,7 +73,10 @@ describe('the history tab in the browser', () => {
     await openHistory(page);
     const tab = page.getByTestId('tab2');
     await tab.getByTestId(`history-image-${repaired!.name}`).waitFor();
-    assert.deepEqual(await cellNames(page), [repaired!.name, ...seedNames()]);
+    assert.deepEqual(await cellNamesBecome(page, [repaired!.name, ...seedNames()]), [
+      repaired!.name,
+      ...seedNames(),
+    ]);
     await tab.getByText('今天', { exact: true }).first().waitFor();
     // The title is bold at 18; three cells share a row, square, between margins of 12.
     const title = tab.getByText('历史', { exact: true });
@@ -154,7 +171,7 @@ describe('the history tab in the browser', () => {
     await tab.getByText('已选0项', { exact: true }).waitFor();
     await page.getByText('是否删除照片?').waitFor({ state: 'detached' });
     assert.deepEqual(await deleteLooks(), ['rgb(204, 204, 204)', '0.4']);
-    assert.deepEqual(await cellNames(page), seedNames());
+    assert.deepEqual(await cellNamesBecome(page, seedNames()), seedNames());
     const deleted = h.service.received.find((r) => r.path === '/img_file/del');
     assert.equal(deleted?.decoded?.fields.names, repaired!.name);
     assert.equal(h.service.world.history.filter((r) => r.name === repaired!.name).length, 0);
