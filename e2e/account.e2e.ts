@@ -39,8 +39,14 @@ describe('the account pages in the browser', () => {
     await page.getByTestId('profile-nickname').getByText('用户0021', { exact: true }).waitFor();
     await page.waitForTimeout(600);
     await screenshot(page, 'profile-page');
-    const logout = await page.getByText('退出当前账号', { exact: true }).boundingBox();
-    assert.ok(logout);
+    // The logout pill stands 10 below the divider under the nickname row, the deletion entry
+    // right under the pill.
+    const nicknameRow = await box(page, 'profile-nickname-row');
+    const logout = await box(page, 'profile-logout');
+    const deletion = await box(page, 'profile-delete-account');
+    assert.equal(Math.round(logout.y - (nicknameRow.y + nicknameRow.height)), 11);
+    assert.deepEqual([logout.height, deletion.height], [46, 46]);
+    assert.equal(Math.round(deletion.y - (logout.y + logout.height)), 0);
 
     await page.getByTestId('profile-nickname-row').click();
     await page.getByTestId('nickname-dialog').waitFor();

@@ -106,6 +106,7 @@ export function MyUserInfo() {
           <View style={styles.gap} />
           <Pressable
             accessibilityRole="button"
+            testID="profile-logout"
             style={[styles.pill, styles.logout]}
             onPress={() => void logout()}
           >
@@ -113,6 +114,7 @@ export function MyUserInfo() {
           </Pressable>
           <Pressable
             accessibilityRole="button"
+            testID="profile-delete-account"
             style={styles.pill}
             onPress={() => void QmNavigator.pushNamed('deleteAccountDeclare')}
           >
@@ -152,7 +154,6 @@ const styles = StyleSheet.create({
   pill: {
     height: 46,
     marginHorizontal: 80,
-    marginTop: 10,
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
