@@ -145,6 +145,20 @@ describe('the history tab in the browser', () => {
     const bar = await page.getByTestId('history-delete-bar').boundingBox();
     assert.ok(bar);
     assert.deepEqual([bar.x, bar.width, bar.y + bar.height].map(Math.round), [0, 390, 844]);
+    // The select bar shares its width 1:2:1 between "取消", the count and "全选".
+    const selectParts = await Promise.all(
+      ['history-select-cancel', 'history-select-count', 'history-select-all'].map((id) =>
+        tab.getByTestId(id).boundingBox(),
+      ),
+    );
+    assert.deepEqual(
+      selectParts.map((b) => [b?.x ?? 0, b?.width ?? 0].map((v) => Math.round(v * 2) / 2)),
+      [
+        [0, 97.5],
+        [97.5, 195],
+        [292.5, 97.5],
+      ],
+    );
     const deleteLooks = () =>
       page.getByTestId('history-delete-bar').evaluate((bar) => {
         const text = [...bar.querySelectorAll('div')].find((d) => d.textContent === '删除');

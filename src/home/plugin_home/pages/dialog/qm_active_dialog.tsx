@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import { useQmRoute, type QmRouteHandle } from '../../../../foundation/qm_tools/qm_route_hosts';
@@ -55,6 +55,13 @@ function ActiveDialogContent({
 }) {
   const route = useQmRoute();
   const window = useWindowDimensions();
+  // The popup stays tappable while it fades out: a second tap must not open a second target.
+  const closing = useRef(false);
+  const once = (action: () => void) => () => {
+    if (closing.current) return;
+    closing.current = true;
+    action();
+  };
   const maxWidth = Math.max(MIN_PICTURE, window.width - 2 * SIDE);
   const maxHeight = Math.max(MIN_PICTURE, window.height - 2 * SIDE - BELOW_PICTURE);
   return (
@@ -64,11 +71,11 @@ function ActiveDialogContent({
         limits={{ minWidth: MIN_PICTURE, minHeight: MIN_PICTURE, maxWidth, maxHeight }}
         // Until the picture has loaded its shape is not known: the full width, the least height.
         before={{ width: maxWidth, height: MIN_PICTURE }}
-        onTap={() => onTap(route)}
+        onTap={once(() => onTap(route))}
         testID="active-dialog-picture"
       />
       <View style={styles.space} />
-      <QMDisCountCloseButton onPress={() => route.pop('close')} />
+      <QMDisCountCloseButton onPress={once(() => route.pop('close'))} />
     </View>
   );
 }

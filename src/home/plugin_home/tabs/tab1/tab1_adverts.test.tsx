@@ -215,11 +215,14 @@ describe('the interstitial advert', () => {
     expect(popup()).toBeNull();
   });
 
-  it('opens its web page on a tap of the picture, after logging the tap', async () => {
+  it('opens its web page once on taps of the picture, after logging the tap', async () => {
     await openTab();
     await advance(4000);
     traffic.told.length = 0;
-    await fireEvent.press(screen.getByTestId('active-dialog-picture'));
+    // A second tap while the popup fades out.
+    const picture = screen.getByTestId('active-dialog-picture');
+    await fireEvent.press(picture);
+    await fireEvent.press(picture);
     await advance(TRANSITION_MS);
     expect(popup()).toBeNull();
     expect(advertLogs()).toEqual(popupLogs('click', '-buynowbutton-click'));

@@ -151,16 +151,22 @@ export function Tab2AppBar({
       controller={stateController}
       build={() => (
         <View style={styles.selectBar} testID="history-select-bar">
-          <Pressable style={styles.side} onPress={onCancel} accessibilityRole="button">
+          <Pressable
+            style={styles.side}
+            onPress={onCancel}
+            accessibilityRole="button"
+            testID="history-select-cancel"
+          >
             <Text style={styles.barText}>{S.current.lable_btn_cancel}</Text>
           </Pressable>
-          <Text style={styles.selectTitle}>
+          <Text style={styles.selectTitle} testID="history-select-count">
             {`${S.current.lable_selected}${countSelected(records)}${S.current.lable_unit_xiang}`}
           </Text>
           <Pressable
             style={[styles.side, styles.right]}
             onPress={onSelectAll}
             accessibilityRole="button"
+            testID="history-select-all"
           >
             <Text style={styles.barText}>{S.current.lable_select_all}</Text>
           </Pressable>
@@ -229,9 +235,10 @@ const styles = StyleSheet.create({
   headerDay: { fontSize: 22, fontWeight: '700', color: DARK },
   headerSmall: { fontSize: 12, color: GREY },
   selectBar: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', height: 56 },
-  side: { flex: 1, height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  // The sides share the width 1:2:1 with the count; the texts keep their inset inside them.
+  side: { flex: 1, height: 56, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
-  barText: { fontSize: 15, color: DARK },
+  barText: { fontSize: 15, color: DARK, paddingHorizontal: 16 },
   selectTitle: { flex: 2, textAlign: 'center', fontSize: 17, fontWeight: '700', color: DARK },
   deleteBar: {
     position: 'absolute',
