@@ -4,6 +4,7 @@ import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { QmHomeBannerConfig } from '../../home/plugin_home/config/qm_home_banner_config';
 import { QmCartoon } from '../../photo/qm_cartoon/qm_cartoon';
 import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
+import { QmBusplashadSdk } from '../qm_busplashad_sdk/qm_busplashad_sdk';
 import { QMPushWebView } from '../qm_webview/qm_push_webview';
 
 /**
@@ -34,11 +35,15 @@ export function deepLinkScheme(key: string | null | undefined): void {
 
 /**
  * The start-up step that lets the home tab's banners and adverts open what they name: a
- * feature by its deep-link key, and a web address in the in-app web page.
+ * feature by its deep-link key, a web address in the in-app web page, and the full-screen
+ * advert.
  */
 export class ConfigBanner {
   configBanner(): void {
     QmHomeBannerConfig.setBannerListener(deepLinkScheme);
     QmHomeBannerConfig.setWebPageListener((url) => QMPushWebView.push(url));
+    QmHomeBannerConfig.setSplashAdvertOpener(
+      () => void QmBusplashadSdk.showAdSplashDialog((dialog) => dialog.pop()),
+    );
   }
 }

@@ -9,6 +9,7 @@ import { appTheme, supportedLocales } from '../photo_app/main';
 import { isRouteBuilt } from './cfg_routs';
 import { QmPhotoFilter } from '../../filter/qm_photo_filter/qm_photo_filter';
 import { ConfigBanner, deepLinkScheme } from './config_banner';
+import { QmBusplashadSdk } from '../qm_busplashad_sdk/qm_busplashad_sdk';
 import { QmHomeBannerConfig } from '../../home/plugin_home/config/qm_home_banner_config';
 import { QmCartoon } from '../../photo/qm_cartoon/qm_cartoon';
 import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
@@ -108,6 +109,20 @@ describe('the named routes', () => {
     expect(screen.getAllByTestId('webview', { includeHiddenElements: true })).toHaveLength(2);
     QmHomeBannerConfig.setWebPageListener(null);
     QmHomeBannerConfig.setBannerListener(null);
+  });
+
+  it('open the full-screen advert for the home tab, closed by its skip', async () => {
+    const shown = jest.spyOn(QmBusplashadSdk, 'showAdSplashDialog').mockImplementation((onSkip) => {
+      const dialog = { pop: jest.fn(() => true) };
+      onSkip(dialog as unknown as Parameters<typeof onSkip>[0]);
+      expect(dialog.pop).toHaveBeenCalledTimes(1);
+      return Promise.resolve();
+    });
+    QmHomeBannerConfig.getSplashAdvertOpener()();
+    expect(shown).not.toHaveBeenCalled();
+    new ConfigBanner().configBanner();
+    QmHomeBannerConfig.getSplashAdvertOpener()();
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 
   it('open the launcher by its name with the default transition', async () => {

@@ -17,6 +17,7 @@ import type { UserInfo } from '../../../../foundation/plugin_base/users/user_inf
 import { UserUtils } from '../../../../foundation/plugin_base/users/user_utils';
 import {
   bus,
+  eventappBecomeActive,
   eventChanageUserInfo,
   eventLoginout,
   eventTabHome,
@@ -43,6 +44,7 @@ import {
 import { FloatingAdvertIcon } from './floating_advert_icon';
 import { Tab1Adverts } from './tab1_adverts';
 import { Tab1Controller } from './tab1_controller';
+import { Tab1SplashAdvert } from './tab1_splash_advert';
 import { Tab1UpdateCheck } from './tab1_update_check';
 import { openWebAddress } from './web_address';
 import { cardTitle, LineItem } from './Tab1Views';
@@ -125,6 +127,7 @@ export function Tab1(_props: { loadingController: LoadingController }) {
   const [floating, setFloating] = useState<QmInsertadEntity | null>(null);
   // The countdown takes its count first of all, before the tab is drawn.
   const [adverts] = useState(() => new Tab1Adverts());
+  const [splashAdvert] = useState(() => new Tab1SplashAdvert());
   const player = useVideoPlayer(demoVideo, (p) => setUpDemoPlayer(p));
 
   const initBanners = useCallback(async () => {
@@ -160,9 +163,11 @@ export function Tab1(_props: { loadingController: LoadingController }) {
         tabShown();
       }
     };
+    const onActive = () => splashAdvert.onBecomeActive();
     bus.on(eventLoginout, onUser);
     bus.on(eventChanageUserInfo, onUser);
     bus.on(eventTabHome, onTab);
+    bus.on(eventappBecomeActive, onActive);
     adverts.attach({
       isVisible: () => visible.current,
       currentTab: () => currentTab.current,
@@ -184,9 +189,10 @@ export function Tab1(_props: { loadingController: LoadingController }) {
       bus.off(eventLoginout, onUser);
       bus.off(eventChanageUserInfo, onUser);
       bus.off(eventTabHome, onTab);
+      bus.off(eventappBecomeActive, onActive);
       adverts.dispose();
     };
-  }, [initBanners, userReload, tabShown, player, adverts, updateCheck]);
+  }, [initBanners, userReload, tabShown, player, adverts, updateCheck, splashAdvert]);
 
   useRouteAware({
     didPushNext: () => {

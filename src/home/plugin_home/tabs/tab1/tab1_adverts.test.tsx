@@ -4,7 +4,11 @@ import { useState } from 'react';
 import { QMData } from '../../../../foundation/plugin_base/http/qm_data';
 import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_request';
 import { LoginUtil } from '../../../../foundation/plugin_base/login_util';
-import { bus, eventTabHome } from '../../../../foundation/qm_base/qm_event_bus';
+import {
+  bus,
+  eventappBecomeActive,
+  eventTabHome,
+} from '../../../../foundation/qm_base/qm_event_bus';
 import { resetStoredValuesForTests } from '../../../../foundation/qm_base/utils/stored_values';
 import { LoadingController } from '../../../../foundation/qm_tools/qm_loading';
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
@@ -359,5 +363,31 @@ describe('the floating advert', () => {
     await openTab();
     expect(screen.queryByTestId('floating-advert')).toBeNull();
     expect(reports()).toBe(0);
+  });
+});
+
+describe('the full-screen advert when the app is active again', () => {
+  it('opens only once more than the interval in minutes has passed since the tab started or its last show', async () => {
+    let opened = 0;
+    QmHomeBannerConfig.setSplashAdvertOpener(() => void opened++);
+    LoginUtil.screenAdTimes = 2;
+    await openTab();
+    const becomeActive = () => act(() => void bus.emit(eventappBecomeActive));
+    await becomeActive();
+    await advance(2 * 60_000);
+    await becomeActive();
+    expect(opened).toBe(0);
+    await advance(1);
+    await becomeActive();
+    await becomeActive();
+    expect(opened).toBe(1);
+    await advance(2 * 60_000 + 1);
+    await becomeActive();
+    expect(opened).toBe(2);
+    // A tab that has gone hears nothing.
+    await screen.unmount();
+    await advance(2 * 60_000 + 1);
+    await becomeActive();
+    expect(opened).toBe(2);
   });
 });
