@@ -17,10 +17,8 @@ export class Tab1SplashAdvert {
 
   /** "eventappBecomeActive": opens the advert when its interval has passed. */
   onBecomeActive(): void {
-    const minutes = LoginUtil.screenAdTimes;
-    if (!Number.isFinite(minutes)) return;
     const at = this.now();
-    if (at - this.last <= minutes * MINUTE_MS) return;
+    if (at - this.last <= LoginUtil.screenAdTimes * MINUTE_MS) return;
     this.last = at;
     QmHomeBannerConfig.getSplashAdvertOpener()();
   }
