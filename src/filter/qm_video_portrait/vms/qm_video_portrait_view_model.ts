@@ -1,6 +1,7 @@
 import { QmToastFactory } from '../../../foundation/qm_base/qm_toast_factory';
 import { QmBaseHttp, type QMData, type QMSendProgress } from '../../../foundation/qm_http';
 import { ChangeNotifier } from '../../../foundation/qm_tools/change_notifier';
+import { textOrEmpty } from '../../../foundation/qm_tools/text_form';
 import { isIOS } from '../../../platform/platform_os';
 import { QmVideoProtraitUrls } from '../qm_video_protrait_urls';
 
@@ -23,8 +24,6 @@ function dataMap(reply: QMData): Record<string, unknown> {
     ? (data as Record<string, unknown>)
     : {};
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * The extension the uploaded video keeps: what follows the last point of the path's last
@@ -69,7 +68,7 @@ export class QmVideoPortraitViewModel extends ChangeNotifier {
       return '';
     }
     if (upload !== this.uploadCounter) return '';
-    const name = textOf(dataMap(reply)['name']);
+    const name = textOrEmpty(dataMap(reply)['name']);
     if (name === '') return '';
 
     const created = await QmBaseHttp.request(QmVideoProtraitUrls.url_create_keyer_task, {
@@ -103,7 +102,7 @@ export class QmVideoPortraitViewModel extends ChangeNotifier {
       if (status === STATUS_FAILED) break;
       if (status !== STATUS_DONE) continue;
       // A finished task without its video is a failed one: the editor has nothing to show.
-      const resPath = textOf(data['resPath']);
+      const resPath = textOrEmpty(data['resPath']);
       if (resPath === '') break;
       this.lastTaskName = name;
       this.lastResultPath = resPath;
@@ -128,7 +127,7 @@ export class QmVideoPortraitViewModel extends ChangeNotifier {
       QmToastFactory.showToast2('失败:' + (reply.message ?? ''));
       return '';
     }
-    return textOf(dataMap(reply)['image']);
+    return textOrEmpty(dataMap(reply)['image']);
   }
 
   /** Tells the service how the editor's merge of a task went; the reply is not read. */

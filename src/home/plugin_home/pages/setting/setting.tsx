@@ -18,7 +18,7 @@ import { usePageContext } from '../../../../foundation/qm_tools/page_context';
 import { PageFrame } from '../../../../foundation/qm_tools/page_frame';
 import { LoadingController, QmLoading } from '../../../../foundation/qm_tools/qm_loading';
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
-import { textForm } from '../../../../foundation/qm_tools/text_form';
+import { textForm, textOrEmpty } from '../../../../foundation/qm_tools/text_form';
 import { debugLine } from '../../../../platform/debug_line';
 import { isIOS } from '../../../../platform/platform_os';
 import { temporaryDirectory } from '../../../../platform/temp_files';
@@ -60,8 +60,6 @@ export async function getLocalCache(): Promise<void> {
   }
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /**
  * Asks the service for the newest version. A refused request shows nothing; an equal or older
  * version says so; a newer one opens the address at once when the update is forced
@@ -98,13 +96,13 @@ export async function scanUpdate(
     return;
   }
   if (Number(updateType) === 2) {
-    void launchUrl(textOf(data.url));
+    void launchUrl(textOrEmpty(data.url));
     return;
   }
-  const updateUrl = textOf(data.url);
+  const updateUrl = textOrEmpty(data.url);
   const answer = await new CommonDialog({
     title: S.current.dialog_update_warn,
-    description: textOf(data.des),
+    description: textOrEmpty(data.des),
     sureText: S.current.lable_btn_update_now,
     cancelText: S.current.lable_btn_update_next_time,
   }).showMyDialog();

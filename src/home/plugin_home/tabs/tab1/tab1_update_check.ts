@@ -3,6 +3,7 @@ import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_r
 import type { QMData } from '../../../../foundation/plugin_base/http/qm_data';
 import { LocalStorage } from '../../../../foundation/plugin_base/utils/local_storage';
 import { SureDialog } from '../../../../foundation/qm_base/dialog/sure_dialog';
+import { textOrEmpty } from '../../../../foundation/qm_tools/text_form';
 import { webHostOf } from '../../../../foundation/qm_tools/url_origin';
 import { debugLine } from '../../../../platform/debug_line';
 import { isIOS } from '../../../../platform/platform_os';
@@ -24,8 +25,6 @@ export const CHECK_UPDATE_TIME = 'checkupdatetime';
 export function dayStamp(now: Date): number {
   return now.getFullYear() * 10000 + (now.getMonth() + 1) * 100 + now.getDate();
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Whether an address is on the App Store's own web host. */
 function isAppStoreAddress(link: string): boolean {
@@ -92,7 +91,7 @@ export class Tab1UpdateCheck {
         onSure: () => this.forcedUpdate(fields),
       }).show();
     } else if (firstToday) {
-      this.updateLink = isIOS() ? text(fields.iosUrl) : text(fields.url);
+      this.updateLink = isIOS() ? textOrEmpty(fields.iosUrl) : textOrEmpty(fields.url);
       this.updateDialogShown = true;
       void new CommonDialog({
         title: S.current.dialog_update_warn,
@@ -109,12 +108,12 @@ export class Tab1UpdateCheck {
 
   /** The forced dialog's button, at every press. */
   private forcedUpdate(fields: Record<string, unknown>): void {
-    this.updateLink = text(fields.url);
+    this.updateLink = textOrEmpty(fields.url);
     if (!isIOS()) {
       openIfWebAddress(this.updateLink);
       return;
     }
-    this.updateLink = text(fields.iosUrl);
+    this.updateLink = textOrEmpty(fields.iosUrl);
     openOnIOS(this.updateLink);
   }
 
