@@ -56,6 +56,8 @@ const device = {
 };
 
 module.exports = {
+  globalSetup: '<rootDir>/jest/global_setup.js',
+  globalTeardown: '<rootDir>/jest/global_teardown.js',
   // A worker that transforms the app cold (an empty cache) for four projects grows to 2 GB and
   // more, and a process that large takes longer to end than the half second jest waits for it,
   // so the run closed with "a worker process has failed to exit gracefully" though nothing was

@@ -14,7 +14,8 @@ describe('app start', () => {
 
   it('shows the launch image as its first page', async () => {
     await h.page.goto(h.web.url);
-    const launch = h.page.getByRole('img', { name: 'Retuvia' });
+    // The launch page's own image; the page's painted launch screen holds one too until then.
+    const launch = h.page.getByTestId('splash-page').getByRole('img', { name: 'Retuvia' });
     await launch.waitFor({ timeout: 30_000 });
     const box = await launch.boundingBox();
     assert.ok(box);

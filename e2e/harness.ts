@@ -1,9 +1,16 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandInService, type StandInService } from '../tools/stand-in-service/server.ts';
 import { serveWeb, type WebServer } from '../tools/serve_web.ts';
 import { findChromium } from './chromium.ts';
-import { E2E_AES, E2E_DIST, E2E_PORTS } from './config.ts';
+import {
+  E2E_AES,
+  E2E_BUILD_RECORD,
+  E2E_DIST,
+  E2E_PORTS,
+  E2E_SETTINGS,
+  moveHosts,
+} from './config.ts';
 
 export interface Harness {
   service: StandInService;
@@ -35,13 +42,30 @@ export interface HarnessOptions {
   adverts?: boolean;
 }
 
-/** Starts the stand-in service on the browser tests' ports, serves the web build, opens a page. */
+/** The settings the web build was made with; it must speak this file's AES key and vector. */
+function builtSettings(): Record<string, string> {
+  if (!existsSync(`${E2E_DIST}/index.html`) || !existsSync(E2E_BUILD_RECORD)) {
+    throw new Error(`${E2E_DIST}/ is missing: run "npm run export:e2e" first`);
+  }
+  const built = JSON.parse(readFileSync(E2E_BUILD_RECORD, 'utf8')) as Record<string, string>;
+  for (const name of ['EXPO_PUBLIC_AES_KEY', 'EXPO_PUBLIC_AES_IV'] as const) {
+    if (built[name] !== E2E_SETTINGS[name]) {
+      throw new Error(`${E2E_DIST}/ was made with another ${name}: run "npm run export:e2e"`);
+    }
+  }
+  return built;
+}
+
+/**
+ * Starts the stand-in service on this test file's ports, serves the web build with its hosts
+ * moved to them, opens a page. Each file has its own service, web server and browser (and with
+ * it a Chromium profile and a download folder of its own, which the browser removes on close),
+ * so files that run side by side share no state.
+ */
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (PATH or CHROMIUM_PATH)');
-  if (!existsSync(`${E2E_DIST}/index.html`)) {
-    throw new Error(`${E2E_DIST}/ is missing: run "npm run export:e2e" first`);
-  }
+  const built = builtSettings();
   const serviceLog: string[] = [];
   const service = await startStandInService({
     ports: E2E_PORTS,
@@ -49,7 +73,9 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     log: (line) => serviceLog.push(line),
   });
   if (!options.adverts) service.adverts.answers = { 1: 'none', 2: 'none' };
-  const web = await serveWeb(E2E_DIST);
+  const web = await serveWeb(E2E_DIST, 0, '127.0.0.1', {
+    rewrite: (text) => moveHosts(text, built),
+  });
   const browser = await chromium.launch({
     executablePath,
     headless: true,

@@ -106,7 +106,11 @@ const copy = mkdtempSync(join(tmpdir(), 'retuvia-prebuild-'));
 try {
   cpSync(root, copy, {
     recursive: true,
-    filter: (source) => !SKIPPED.has(relative(root, source).split(/[\\/]/)[0]),
+    filter: (source) => {
+      const parts = relative(root, source).split(/[\\/]/);
+      // The browser tests' screenshots and reports, which other steps of npm test write meanwhile.
+      return !SKIPPED.has(parts[0]) && !(parts[0] === 'e2e' && parts[1] === 'artifacts');
+    },
   });
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
   run('expo', ['prebuild', '--no-install', '--clean'], copy);

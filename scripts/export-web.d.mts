@@ -12,3 +12,15 @@ export function exportWeb(
     clear?: boolean;
   },
 ): number;
+
+export interface WebExportRun {
+  done: Promise<{ status: number; signal?: NodeJS.Signals | null; output: string }>;
+  /** Ends the export and every process it started. */
+  stop(): void;
+}
+
+/** The same export in a process group of its own, its output kept; Metro's cache is kept. */
+export function startWebExport(
+  outputDir: string,
+  options?: { env?: Record<string, string>; cwd?: string; clear?: boolean },
+): WebExportRun;

@@ -2,7 +2,7 @@
 // bundle with Metro's tree shaking, which drops the exports nothing imports (the AES modes
 // other than CBC, the parts of the libraries the app does not use), and a page that paints
 // the launch image before the script has loaded, as a phone's launch screen does.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -37,27 +37,62 @@ function addLaunchScreen(outputDir) {
   }
 }
 
+function exportArgs(outputDir, clear, extraArgs) {
+  return [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outputDir,
+    ...(clear ? ['--clear'] : []),
+    ...extraArgs,
+  ];
+}
+
 /** Exports the app (or the project in `cwd`) for the web into `outputDir`; the exit status. */
 export function exportWeb(
   outputDir,
   { env = {}, extraArgs = [], stdio = 'inherit', cwd, clear = true } = {},
 ) {
-  const result = spawnSync(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outputDir,
-      ...(clear ? ['--clear'] : []),
-      ...extraArgs,
-    ],
-    { stdio, cwd, env: { ...process.env, ...env, ...WEB_EXPORT_ENV } },
-  );
+  const result = spawnSync('npx', exportArgs(outputDir, clear, extraArgs), {
+    stdio,
+    cwd,
+    env: { ...process.env, ...env, ...WEB_EXPORT_ENV },
+  });
   if (result.status === 0) addLaunchScreen(resolve(cwd ?? '.', outputDir));
   return result.status ?? 1;
+}
+
+/**
+ * The same export, started in a process group of its own with its output kept: `done` gives the
+ * exit status and the output, `stop()` ends the whole export (npx, the CLI and its workers).
+ */
+export function startWebExport(outputDir, { env = {}, cwd, clear = false } = {}) {
+  const child = spawn('npx', exportArgs(outputDir, clear, []), {
+    cwd,
+    env: { ...process.env, ...env, ...WEB_EXPORT_ENV },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const done = new Promise((resolveDone) => {
+    child.on('error', (error) => resolveDone({ status: 1, output: `${output}${error}\n` }));
+    child.on('close', (code, signal) => {
+      if (code === 0) addLaunchScreen(resolve(cwd ?? '.', outputDir));
+      resolveDone({ status: code ?? 1, signal, output });
+    });
+  });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  };
+  return { done, stop };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -54,4 +54,19 @@ describe('the web build server', () => {
     expect((await get('/%E0%A4%A')).status).toBe(400);
     expect(await get('/')).toEqual({ status: 200, body: '<html>app</html>' });
   });
+
+  it('rewrites the scripts and pages it is told to, and nothing else', async () => {
+    writeFileSync(join(dir, 'app.js'), 'host("http://a:1")');
+    const moved = await serveWeb(dir, 0, '127.0.0.1', {
+      rewrite: (text) => text.replaceAll('http://a:1', 'http://b:2'),
+    });
+    const at = (rawPath: string) => fetch(`${moved.url}${rawPath}`).then((res) => res.text());
+    try {
+      expect(await at('/app.js')).toBe('host("http://b:2")');
+      expect(await at('/deeplink/x')).toBe('<html>app</html>');
+      expect(await at(`/${encodeURIComponent('照片.png')}`)).toBe('png');
+    } finally {
+      await moved.close();
+    }
+  });
 });

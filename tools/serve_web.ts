@@ -24,9 +24,33 @@ export interface WebServer {
   close(): Promise<void>;
 }
 
+export interface ServeOptions {
+  /** Changes the text of every script and page served (the browser tests move hosts with it). */
+  rewrite?: (text: string) => string;
+}
+
+const REWRITTEN = new Set(['.html', '.js']);
+
 /** Serves the exported web build; unknown paths get index.html so deep links load the app. */
-export async function serveWeb(root: string, port = 0, host = '127.0.0.1'): Promise<WebServer> {
+export async function serveWeb(
+  root: string,
+  port = 0,
+  host = '127.0.0.1',
+  { rewrite }: ServeOptions = {},
+): Promise<WebServer> {
   const base = path.resolve(root);
+  // The build does not change while it is served: each file is rewritten once.
+  const rewritten = new Map<string, Promise<Buffer>>();
+  const read = (file: string): Promise<Buffer> => {
+    if (!rewrite || !REWRITTEN.has(path.extname(file))) return readFile(file);
+    let body = rewritten.get(file);
+    if (!body) {
+      body = readFile(file, 'utf8').then((text) => Buffer.from(rewrite(text)));
+      rewritten.set(file, body);
+      body.catch(() => rewritten.delete(file));
+    }
+    return body;
+  };
   const server = http.createServer((req, res) => {
     let pathname: string;
     try {
@@ -45,7 +69,7 @@ export async function serveWeb(root: string, port = 0, host = '127.0.0.1'): Prom
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = path.join(base, 'index.html');
       try {
-        const body = await readFile(file);
+        const body = await read(file);
         res.writeHead(200, {
           'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
         });

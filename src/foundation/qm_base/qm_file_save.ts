@@ -1,5 +1,6 @@
 import { create } from 'axios';
 
+import { debugLine } from '../../platform/debug_line';
 import { QmAlbum } from '../qm_album/qm_album';
 
 /**
@@ -12,10 +13,6 @@ interface SaveRequest {
   context: QMSaveContext;
   tag: number;
   bytes: Uint8Array;
-}
-
-function debugPrint(...parts: unknown[]): void {
-  if (__DEV__) console.log(...parts);
 }
 
 function isSameRequest(a: SaveRequest, b: SaveRequest): boolean {
@@ -42,7 +39,7 @@ export class QMFileSave {
     bytes: Uint8Array,
     { tag = -1 }: { tag?: number } = {},
   ): Promise<boolean | null> {
-    debugPrint('-----------------saveImage-----------------');
+    debugLine('-----------------saveImage-----------------');
     // Page, slot, then the very same byte array: a page that made new bytes saves them again.
     if (
       QMFileSave.context === context &&
@@ -59,7 +56,7 @@ export class QMFileSave {
     QMFileSave.forget();
     const answer = QmAlbum.saveImage(bytes).then(
       (saved) => {
-        debugPrint('=================================================保存结束result:', saved);
+        debugLine('=================================================保存结束result:', saved);
         if (QMFileSave.pending?.answer === answer) {
           QMFileSave.pending = null;
           if (saved === true) {

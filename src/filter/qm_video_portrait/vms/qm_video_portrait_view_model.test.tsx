@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { advance, TestApp } from '../../../foundation/qm_tools/testing/test_app';
 import { TOAST_REMOVAL_MS } from '../../../foundation/qm_tools/toast_entry';
@@ -170,7 +170,8 @@ describe('the video upload', () => {
     service.replies.set(URLS.upload, [...uploadReplies]);
     service.replies.set(URLS.create, [...createReplies]);
     const vm = new QmVideoPortraitViewModel();
-    await expect(vm.uploadVideoFile('/v.mp4', () => undefined)).resolves.toBe('');
+    // A failure shows its toast while the call runs.
+    expect(await act(() => vm.uploadVideoFile('/v.mp4', () => undefined))).toBe('');
     expect(service.requests.filter((r) => r.url === URLS.create)).toHaveLength(creates);
     await advance();
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
@@ -197,7 +198,8 @@ describe('the picture keyer', () => {
 
   it('answers "" with "失败:" and the message when the keying fails', async () => {
     service.replies.set(URLS.keyer, [failed(1, '没有人像')]);
-    await expect(new QmVideoPortraitViewModel().startPicPortrait('/tmp/p.png')).resolves.toBe('');
+    const vm = new QmVideoPortraitViewModel();
+    expect(await act(() => vm.startPicPortrait('/tmp/p.png'))).toBe('');
     await advance();
     expect(screen.getByText('失败:没有人像')).toBeTruthy();
   });

@@ -13,9 +13,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+function AboutHome() {
+  return <AboutUs version="1.0.0" />;
+}
+
 async function openAbout(os: string) {
   setPlatformOSForTests(os);
-  await render(<TestApp home={() => <AboutUs version="1.0.0" />} />);
+  await render(<TestApp home={AboutHome} />);
   await advance(TRANSITION_MS);
 }
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { QMData } from '../../../../foundation/plugin_base/http/qm_data';
 import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_request';
@@ -19,6 +19,10 @@ import { CHECK_UPDATE_TIME, dayStamp, Tab1UpdateCheck } from './tab1_update_chec
 const VERSION_URL = 'http://api.test/process_conf/version';
 const APK = 'https://dl.test/retuvia.apk';
 const STORE = 'https://apps.apple.com/cn/app/id1';
+
+function EmptyHome() {
+  return null;
+}
 
 let reply: QMData;
 let opened: string[];
@@ -49,7 +53,7 @@ beforeEach(async () => {
     opened.push(url);
     return Promise.resolve();
   });
-  await render(<TestApp home={() => null} />);
+  await render(<TestApp home={EmptyHome} />);
 });
 afterEach(() => {
   QmHomeCfgUrls.urlupdateApp = '';
@@ -61,7 +65,8 @@ afterEach(() => {
 /** One start of the app on a local date: the check runs, the reply comes, a dialog may open. */
 async function start(date: string, version = '1.0.0'): Promise<Tab1UpdateCheck> {
   const check = new Tab1UpdateCheck(() => new Date(`${date}T09:30:00`));
-  await check.checkUpdate(version);
+  // The reply opens the dialog: a state change of the navigator.
+  await act(() => check.checkUpdate(version));
   await advance(0);
   return check;
 }
