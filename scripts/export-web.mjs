@@ -7,12 +7,9 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-export const WEB_EXPORT_ENV = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-};
+import { WEB_EXPORT_ENV } from './web_build_key.ts';
+
+export { WEB_EXPORT_ENV };
 
 const LAUNCH_IMAGE = /^app_launch\.[0-9a-f]+\.png$/;
 

@@ -1,40 +1,40 @@
-// npm start: builds the web app, starts the stand-in service and serves the app on this machine.
-import { spawn } from 'node:child_process';
+// npm start: builds the web app (or keeps the last build of the same sources and settings),
+// starts the stand-in service and serves the app on this machine. It ends everything it started
+// on SIGINT, SIGTERM and SIGHUP, and also when whoever started it goes away without a word.
+// `node scripts/preview.mjs [folder]` builds into that folder instead of dist/.
 import net from 'node:net';
+import { startStandInService } from '../tools/stand-in-service/server.ts';
 import { serveWeb } from '../tools/serve_web.ts';
-import { exportWeb } from './export-web.mjs';
+import { previewHosts, previewPorts, takenLine } from './preview_settings.ts';
+import { buildWeb } from './web_build.ts';
 
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const outputDir = process.argv[2] ?? 'dist';
 
-/** Every port the preview listens on, with the setting that moves it. */
-const PORTS = [
-  ['PREVIEW_PORT', 8080, 'the web preview'],
-  ['STAND_IN_API_PORT', 8787, 'the stand-in repair API host', 'EXPO_PUBLIC_REPAIR_API_HOST'],
-  ['STAND_IN_PASSPORT_PORT', 8788, 'the stand-in passport host', 'EXPO_PUBLIC_PASSPORT_HOST'],
-  [
-    'STAND_IN_WEB_PORT',
-    8789,
-    'the stand-in web host',
-    'EXPO_PUBLIC_WEB_HOST and the other web hosts',
-  ],
-].map(([setting, fallback, what, host]) => ({
-  setting,
-  port: Number(process.env[setting] || fallback),
-  what,
-  host,
-}));
+let build = null;
+let web = null;
+let service = null;
+let stopping = false;
+
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  build?.stop();
+  await Promise.all([web?.close(), service?.close()]);
+  process.exit(code);
+}
 
 function fail(line) {
   console.error(`\nnpm start: ${line}`);
-  process.exit(1);
+  void stop(1);
 }
 
-function takenLine({ setting, port, what, host }) {
-  const moves = host
-    ? `${setting} changes it (point ${host} at the new port)`
-    : `${setting} changes it`;
-  return `port ${port} (${what}) is taken; ${moves}`;
-}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(0));
+// npm passes SIGINT and SIGTERM on; a parent that ends otherwise (a SIGHUP or SIGKILL to npm)
+// leaves this process to the system, which it notices by its new parent.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop(0);
+}, 500).unref();
 
 /** Whether a port on 127.0.0.1 can be listened on now. */
 function isFree(port) {
@@ -45,57 +45,59 @@ function isFree(port) {
   });
 }
 
-for (const entry of PORTS) {
-  if (!Number.isInteger(entry.port) || entry.port < 1 || entry.port > 65535) {
-    fail(`${entry.setting} must be a port number, not "${process.env[entry.setting]}"`);
+const found = previewPorts(process.env);
+if ('problem' in found) {
+  fail(found.problem);
+} else {
+  const { ports } = found;
+  const [webPort, apiPort, passportPort, standInWebPort] = ports;
+  for (const entry of ports) {
+    if (!(await isFree(entry.port))) {
+      fail(takenLine(entry, process.env));
+      break;
+    }
   }
-  if (!(await isFree(entry.port))) fail(takenLine(entry));
+  if (!stopping) {
+    const { hosts, kept } = previewHosts(ports, process.env);
+    // The service reads the settings as the app does: the key and vector of this build.
+    Object.assign(process.env, hosts, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' });
+    if (kept.length > 0) {
+      console.log(`npm start: the app calls the hosts given, not the stand-in: ${kept.join(', ')}`);
+    }
+    build = buildWeb(outputDir, hosts);
+    console.log(
+      build.reused
+        ? `npm start: the web app in ${outputDir}/ is current (same sources and settings)`
+        : `npm start: building the web app into ${outputDir}/ …`,
+    );
+    const built = await build.done;
+    if (stopping) {
+      // Stopped while building.
+    } else if (built.status !== 0) {
+      process.stdout.write(built.output);
+      fail(`the web build failed (exit ${built.status})`);
+    } else {
+      if (!build.reused) console.log(`npm start: built in ${built.seconds.toFixed(1)}s`);
+      const taken = (entry) => (error) => {
+        fail(error?.code === 'EADDRINUSE' ? takenLine(entry, process.env) : String(error));
+        return null;
+      };
+      // The web server first: it is the one a user most often has running already.
+      web = await serveWeb(outputDir, webPort.port).catch(taken(webPort));
+      if (web) {
+        service = await startStandInService({
+          ports: { api: apiPort.port, passport: passportPort.port, web: standInWebPort.port },
+        }).catch((error) => {
+          const entry = ports.find((p) => p.port === error?.port) ?? apiPort;
+          return taken(entry)(error);
+        });
+      }
+      if (web && service && !stopping) {
+        console.log(`[stand-in] listening: ${JSON.stringify(service.urls)}`);
+        console.log(
+          `\nOpen ${web.url} in a browser (a phone-sized window suits it). Ctrl-C stops.\n`,
+        );
+      }
+    }
+  }
 }
-
-console.log('building the web app …');
-// Metro's cache keys on the settings, so the preview builds warm.
-const status = exportWeb('dist', { clear: false });
-if (status !== 0) process.exit(status);
-
-// The web server first: it is the one a user most often has running already.
-const webPort = PORTS[0];
-const web = await serveWeb('dist', webPort.port).catch((error) => {
-  fail(error?.code === 'EADDRINUSE' ? takenLine(webPort) : String(error));
-});
-
-const service = spawn(
-  process.execPath,
-  ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'tools/stand-in-service/main.ts'],
-  { stdio: ['ignore', 'pipe', 'inherit'], env },
-);
-let stopping = false;
-const stop = (code) => {
-  if (stopping) return;
-  stopping = true;
-  service.kill('SIGTERM');
-  void web.close().then(() => process.exit(code));
-};
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
-
-// "Open …" only once the service says that all its hosts listen.
-let listening = false;
-let seen = '';
-service.stdout.on('data', (chunk) => {
-  process.stdout.write(chunk);
-  if (listening) return;
-  seen = (seen + String(chunk)).slice(-200);
-  if (seen.includes('[stand-in] listening')) {
-    listening = true;
-    console.log(`\nOpen ${web.url} in a browser (a phone-sized window suits it). Ctrl-C stops.\n`);
-  }
-});
-service.on('exit', (code, signal) => {
-  if (stopping) return;
-  console.error(
-    listening
-      ? `\nnpm start: the stand-in service ended (${code ?? signal}); stopping the preview`
-      : '\nnpm start: the stand-in service did not start; stopping the preview',
-  );
-  stop(code || 1);
-});

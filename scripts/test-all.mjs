@@ -12,29 +12,30 @@ const E2E_RESULTS = 'e2e/artifacts/e2e-results.tap';
 const LAST_LINES = 40;
 
 /**
- * Every step, its npm script, the steps it needs, and its limit in seconds (well inside CI's
- * 90 minutes, with room for a cold cache on an 8-core machine). The browser tests wait for the
- * jest run and the device export as well as for the web build: their timing checks are kept
- * from sharing the cores with the two heaviest steps.
+ * Every step, its npm script, the steps it must wait for, and its limit in seconds (well inside
+ * CI's 90 minutes, with room for a cold cache on an 8-core machine). The light checks run
+ * beside jest; the bundlers wait for jest, and the browser tests for the bundlers, so that no
+ * two of the steps that take every core (jest, the bundlers cold, the browsers) share them:
+ * the timing checks of jest and of the browser tests keep real time.
  */
 const STEPS = [
   { name: 'typecheck', script: 'typecheck', limit: 180 },
   { name: 'lint', script: 'lint', limit: 300 },
   { name: 'format', script: 'format:check', limit: 180 },
   { name: 'layers', script: 'layers', limit: 180 },
+  { name: 'native config', script: 'check:native', limit: 300 },
   {
     name: 'jest',
     script: 'jest',
     args: ['--reporters=default', '--reporters=./jest/run_report.js'],
     limit: 600,
   },
-  { name: 'native config', script: 'check:native', limit: 300 },
-  { name: 'device export', script: 'export:device', limit: 600 },
-  { name: 'web export', script: 'export:e2e', limit: 600 },
+  { name: 'device export', script: 'export:device', needs: ['jest'], limit: 600 },
+  { name: 'web export', script: 'export:e2e', needs: ['jest'], limit: 600 },
   {
     name: 'browser tests',
     script: 'e2e',
-    needs: ['web export', 'jest', 'device export'],
+    needs: ['web export', 'device export'],
     limit: 600,
   },
 ];

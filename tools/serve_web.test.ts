@@ -23,9 +23,9 @@ afterAll(async () => {
 });
 
 /** A GET of the raw path, sent as it stands (fetch would normalise it). */
-function get(rawPath: string): Promise<{ status: number; body: string }> {
+function get(rawPath: string, server = web): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = http.get(`${web.url}${rawPath}`, (res) => {
+    const req = http.get(`${server.url}${rawPath}`, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
@@ -60,7 +60,7 @@ describe('the web build server', () => {
     const moved = await serveWeb(dir, 0, '127.0.0.1', {
       rewrite: (text) => text.replaceAll('http://a:1', 'http://b:2'),
     });
-    const at = (rawPath: string) => fetch(`${moved.url}${rawPath}`).then((res) => res.text());
+    const at = async (rawPath: string) => (await get(rawPath, moved)).body;
     try {
       expect(await at('/app.js')).toBe('host("http://b:2")');
       expect(await at('/deeplink/x')).toBe('<html>app</html>');
