@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startHarness, screenshot, smsCodeFromLog, type Harness } from './harness.ts';
+import { settled, startHarness, screenshot, smsCodeFromLog, type Harness } from './harness.ts';
 import { cameraPhoto } from './photos.ts';
 
 const PHONE = '13800000021';
@@ -37,7 +37,7 @@ describe('the account pages in the browser', () => {
     await page.getByTestId('tab3-header').click();
     await page.getByTestId('my-user-info-page').waitFor();
     await page.getByTestId('profile-nickname').getByText('用户0021', { exact: true }).waitFor();
-    await page.waitForTimeout(600);
+    await settled(page.getByTestId('my-user-info-page'));
     await screenshot(page, 'profile-page');
     // The logout pill stands 10 below the divider under the nickname row, the deletion entry
     // right under the pill.
@@ -70,8 +70,7 @@ describe('the account pages in the browser', () => {
     const { page } = h;
     await openMine(h);
     await page.getByText('设置', { exact: true }).click();
-    await page.getByTestId('setting-page').waitFor();
-    await page.waitForTimeout(600);
+    await settled(page.getByTestId('setting-page'));
     await screenshot(page, 'setting-page');
     // Two dividers in a row stand above the switch row.
     assert.equal(await page.getByTestId('setting-divider').count(), 4);
@@ -113,8 +112,7 @@ describe('the account pages in the browser', () => {
     const { page } = h;
     await openMine(h);
     await page.getByText('意见反馈', { exact: true }).click();
-    await page.getByTestId('feedback-page').waitFor();
-    await page.waitForTimeout(600);
+    await settled(page.getByTestId('feedback-page'));
     const photo = await cameraPhoto(page);
     for (const [i, name] of ['a.jpg', 'b.jpg', 'c.jpg'].entries()) {
       const chooser = page.waitForEvent('filechooser');
@@ -151,8 +149,7 @@ describe('the account pages in the browser', () => {
     await page.getByTestId('tab3-header').click();
     await page.getByTestId('my-user-info-page').waitFor();
     await page.getByText('注销账号', { exact: true }).click();
-    await page.getByTestId('delete-account-declare').waitFor();
-    await page.waitForTimeout(600);
+    await settled(page.getByTestId('delete-account-declare'));
     await screenshot(page, 'delete-account-declare');
     await page.getByTestId('delete-account-button').click();
     await page.getByTestId('delete-account-dialog').waitFor();

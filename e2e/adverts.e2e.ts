@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SCREEN_AD_TIMES } from '../tools/stand-in-service/routes_shell.ts';
-import { startHarness, screenshot, type Harness } from './harness.ts';
+import { settled, startHarness, screenshot, type Harness } from './harness.ts';
 
 async function openHome(h: Harness): Promise<number> {
   await h.page.goto(h.web.url);
@@ -118,8 +118,7 @@ describe('the home tab’s adverts in the browser', () => {
     await page.getByText('更新提示', { exact: true }).waitFor({ timeout: 20_000 });
     assert.ok(await page.getByText(service.version.des, { exact: true }).isVisible());
     assert.equal(await page.getByText('下次再说', { exact: true }).count(), 0);
-    // Once it has faded in.
-    await page.waitForTimeout(600);
+    await settled(page.getByTestId('dialog-card'));
     await screenshot(page, 'home-forced-update');
     // In the browser the download address opens in a tab of its own; the dialog stays.
     await context.route(service.version.url, (route) =>

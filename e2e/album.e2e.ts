@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { startHarness, type Harness } from './harness.ts';
+import { settled, startHarness, type Harness } from './harness.ts';
 import { cameraPhoto } from './photos.ts';
 
 // The old-photo repair asks the picker for at most 2048 pixels a side and 3072 KB.
@@ -31,8 +31,7 @@ async function pickOnRepairPage(
 ) {
   const { page } = h;
   await page.goto(`${h.web.url}/deeplink/QMPhotoRepair`);
-  await page.getByTestId('repair-page').waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(800);
+  await settled(page.getByTestId('repair-page'), 30_000);
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('一键修复', { exact: true }).click({ force: true });
   await (await chooser).setFiles(file);

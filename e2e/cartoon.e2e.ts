@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { cartoonDistance } from '../tools/stand-in-service/routes_cartoon.ts';
 import { decodePicture } from '../tools/stand-in-service/image_codec.ts';
-import { startHarness, screenshot, type Harness } from './harness.ts';
+import { settled, startHarness, screenshot, type Harness } from './harness.ts';
 import { cameraPhoto } from './photos.ts';
 
 const CARTOON_PATH = '/image_process/selfie_anime';
@@ -55,8 +55,7 @@ describe('the cartoon avatar in the browser', () => {
       await route.continue();
     });
     await page.goto(`${h.web.url}/deeplink/PhotoCartoon`);
-    await page.getByTestId('cartoon-page').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
+    await settled(page.getByTestId('cartoon-page'), 30_000);
 
     // Under the 56 high app bar the body is 390 x 788: the 75:97 box takes the full width,
     // the button 200 x 50 at its bottom, the logo above it.
@@ -87,7 +86,7 @@ describe('the cartoon avatar in the browser', () => {
     await screenshot(page, 'cartoon-loading');
     await page.getByTestId('cartoon-success-page').waitFor({ timeout: 30_000 });
     await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
+    await settled(page.getByTestId('cartoon-success-page'));
 
     const upload = h.service.received.find((r) => r.path === CARTOON_PATH)?.decoded;
     const sent = upload?.files[0];
@@ -122,8 +121,7 @@ describe('the cartoon avatar in the browser', () => {
     });
     await page.getByTestId('cartoon-share').click();
     const sheet = page.getByTestId('share-sheet');
-    await sheet.waitFor();
-    await page.waitForTimeout(500);
+    await settled(sheet);
     await sheet.getByText('复制链接', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
     const entry = h.service.world.history.at(-1);

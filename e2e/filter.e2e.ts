@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { decodePicture } from '../tools/stand-in-service/image_codec.ts';
-import { startHarness, screenshot, type Harness } from './harness.ts';
+import { settled, startHarness, screenshot, type Harness } from './harness.ts';
 import { cameraPhoto } from './photos.ts';
 
 const APPLY_PATH = '/image_process/img_filter';
@@ -40,7 +40,7 @@ describe('the portrait filters in the browser', () => {
     const { page } = h;
     await page.goto(`${h.web.url}/deeplink/PhotoFilterHome`);
     await page.getByTestId('filter-category-5').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
+    await settled(page.getByTestId('filter-category-1'));
     await screenshot(page, 'filter-home');
 
     // Two cards a row sharing its width, the fifth alone across the whole row.
@@ -58,7 +58,7 @@ describe('the portrait filters in the browser', () => {
     await page.getByTestId('filter-category-4').click();
     await (await chooser).setFiles({ name: 'IMG_0002.jpg', mimeType: 'image/jpeg', buffer: photo });
     await page.getByTestId('filter-tile-43').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
+    await settled(page.getByTestId('filter-editor'));
     const upload = h.service.received.find((r) => r.path === '/file/upload_file');
     assert.equal(upload?.decoded?.fields.processType, '6');
     assert.ok((upload?.decoded?.files[0]?.bytes.length ?? 0) <= 1024 * 1024);
@@ -96,8 +96,7 @@ describe('the portrait filters in the browser', () => {
     const download = page.waitForEvent('download');
     await page.getByTestId('filter-submit').click();
     const saved = await decodePicture(readFileSync(await (await download).path()));
-    await page.getByTestId('filter-success').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
+    await settled(page.getByTestId('filter-success'), 30_000);
     assert.ok(await page.getByText('保存成功', { exact: true }).isVisible());
     // The album got the filtered photo at the size it was uploaded.
     assert.deepEqual([saved?.format, saved?.width, saved?.height], ['jpeg', 2048, 1536]);
@@ -108,8 +107,7 @@ describe('the portrait filters in the browser', () => {
     await screenshot(page, 'filter-success');
 
     await page.getByText('返回首页', { exact: true }).click();
-    await page.waitForTimeout(800);
-    assert.equal(await page.getByTestId('filter-editor').count(), 0);
+    await page.getByTestId('filter-editor').waitFor({ state: 'detached' });
     assert.ok(await page.getByText('人像滤镜', { exact: true }).first().isVisible());
     assert.deepEqual(h.pageErrors, []);
   });

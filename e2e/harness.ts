@@ -1,5 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { startStandInService, type StandInService } from '../tools/stand-in-service/server.ts';
 import { serveWeb, type WebServer } from '../tools/serve_web.ts';
 import { findChromium } from './chromium.ts';
@@ -118,6 +124,44 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       await service.close();
     },
   };
+}
+
+/**
+ * Waits until a page, a sheet or a dialog has come to rest: wholly inside the window, at full
+ * strength, and in the same place for three frames running. So the push, slide or fade that
+ * brings it has ended, however long the machine takes over it (a pushed page waits a few frames
+ * at its start before it moves, which is why being still is not enough).
+ */
+export async function settled(locator: Locator, timeout = 15_000): Promise<void> {
+  await locator.waitFor({ timeout });
+  const rest = await locator.evaluate(async (el, ms) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const place = () => {
+      const r = el.getBoundingClientRect();
+      let opacity = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        opacity *= Number(getComputedStyle(e).opacity);
+      }
+      const inside =
+        r.left >= -0.5 &&
+        r.top >= -0.5 &&
+        r.right <= innerWidth + 0.5 &&
+        r.bottom <= innerHeight + 0.5;
+      return { at: `${r.left},${r.top},${r.width},${r.height}`, whole: inside && opacity === 1 };
+    };
+    const end = performance.now() + ms;
+    let last = place();
+    let still = 0;
+    while (still < 3 || !last.whole) {
+      if (performance.now() > end) return `still moving or not yet whole: ${JSON.stringify(last)}`;
+      await frame();
+      const now = place();
+      still = now.at === last.at ? still + 1 : 0;
+      last = now;
+    }
+    return null;
+  }, timeout);
+  if (rest) throw new Error(`${String(locator)} did not come to rest: ${rest}`);
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SEEDS } from '../tools/stand-in-service/routes_history.ts';
-import { startHarness, screenshot, type Harness } from './harness.ts';
+import { settled, startHarness, screenshot, type Harness } from './harness.ts';
 
 const FIXTURE = 'e2e/fixtures/old_photo.png';
 const PHONE = '13800000021';
@@ -57,8 +57,7 @@ describe('the history tab in the browser', () => {
     const { page } = h;
     // Repair a photo.
     await page.goto(`${h.web.url}/deeplink/QMPhotoRepair`);
-    await page.getByTestId('repair-app-bar').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
+    await settled(page.getByTestId('repair-app-bar'), 30_000);
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('一键修复', { exact: true }).click({ force: true });
     await (await chooser).setFiles(FIXTURE);
@@ -126,7 +125,7 @@ describe('the history tab in the browser', () => {
       `/his_img/ori_${repaired!.name}`,
       `/his_img/${repaired!.name}`,
     ]);
-    await page.waitForTimeout(800);
+    await settled(page.getByTestId('repair-result-page'));
     await screenshot(page, 'history-reopened-repair');
     await page.goBack();
     await page.getByTestId('repair-result-page').waitFor({ state: 'detached' });
@@ -176,8 +175,7 @@ describe('the history tab in the browser', () => {
     await screenshot(page, 'history-select');
 
     await page.getByTestId('history-delete-bar').click();
-    await page.getByText('是否删除照片?').waitFor();
-    await page.waitForTimeout(800);
+    await settled(page.getByTestId('dialog-card'));
     await screenshot(page, 'history-delete-dialog');
     await page.getByText('确认', { exact: true }).click();
     await page.getByText('删除成功').waitFor();

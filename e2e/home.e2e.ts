@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startHarness, screenshot, type Harness } from './harness.ts';
+import { settled, startHarness, screenshot, type Harness } from './harness.ts';
 
 const BANNER_PATH = '/index_banner/list';
 
@@ -169,7 +169,7 @@ describe('the home page in the browser', () => {
       .getByTestId('repair-app-bar')
       .getByText('修复老照片', { exact: true })
       .waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
+    await settled(page.getByTestId('repair-app-bar'));
     await screenshot(page, 'home-to-repair');
     const paused = await page.evaluate(() => document.querySelector('video')?.paused);
     assert.equal(paused, true);
@@ -181,6 +181,7 @@ describe('the home page in the browser', () => {
 
   it('goes back from a page opened by its deep-link address to the home page, not the launch page', async () => {
     const { page } = h;
+    h.service.clearReceived();
     await page.goto(`${h.web.url}/deeplink/QMPhotoRepair`);
     const repairBar = page.getByTestId('repair-app-bar');
     await repairBar.waitFor({ timeout: 30_000 });
@@ -188,7 +189,7 @@ describe('the home page in the browser', () => {
     assert.equal(await page.getByTestId('splash-page').count(), 0);
     const banners = () => h.service.received.filter((r) => r.path === BANNER_PATH).length;
     // The home page's own two banner requests at its start, which may come after the feature.
-    await page.waitForTimeout(1000);
+    for (let i = 0; i < 200 && banners() < 2; i++) await new Promise((r) => setTimeout(r, 50));
     const before = banners();
     await page.goBack();
     await repairBar.waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { smsCodeFromLog, startHarness, screenshot, type Harness } from './harness.ts';
+import { settled, smsCodeFromLog, startHarness, screenshot, type Harness } from './harness.ts';
 
 const PHONE = '13800000077';
 
@@ -19,8 +19,7 @@ describe('login in the browser', () => {
     await page.goto(`${h.web.url}/welcomePage`);
     await page.getByText('弹出登录', { exact: true }).click({ timeout: 30_000 });
     const loginPage = page.getByTestId('login-page');
-    await loginPage.waitFor();
-    await page.waitForTimeout(600);
+    await settled(loginPage);
 
     // The logo box is 180 high on this 844-high window, the logo 70 by 70 inside it.
     const logo = await page.getByTestId('login-logo').boundingBox();
@@ -84,8 +83,7 @@ describe('login in the browser', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('qm_secure.loginToken')), null);
     await page.getByText('弹出登录dialog', { exact: true }).click();
     const dialog = page.getByTestId('login-dialog');
-    await dialog.waitFor();
-    await page.waitForTimeout(600);
+    await settled(dialog);
     const panel = await page.getByText('短信验证码登录').first().boundingBox();
     assert.ok(panel && panel.y > 844 - 300);
     await screenshot(page, 'login-dialog');

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { decodePicture } from '../tools/stand-in-service/image_codec.ts';
 import { readAgeMark } from '../tools/stand-in-service/routes_photo_time.ts';
-import { startHarness, screenshot, type Harness } from './harness.ts';
+import { settled, startHarness, screenshot, type Harness } from './harness.ts';
 import { cameraPhoto } from './photos.ts';
 
 const UPLOAD_PATH = '/file/upload_file';
@@ -54,8 +54,7 @@ describe('photo time in the browser', () => {
       await route.continue();
     });
     await page.goto(`${h.web.url}/deeplink/QMPhotoTimeExample`);
-    await page.getByTestId('photo-time-example-page').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
+    await settled(page.getByTestId('photo-time-example-page'), 30_000);
 
     // The cards on a screen 390 wide: the front one 248 wide at 70, the "now" photo at 270.
     const front = await box(page, 'photo-time-front-card');
@@ -77,7 +76,9 @@ describe('photo time in the browser', () => {
     await page.mouse.move(trackStart + track * 0.73, slider.y + 20, { steps: 5 });
     assert.equal(await exampleShown(page), 'time_example_50');
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    for (let i = 0; i < 50 && (await exampleShown(page)) !== 'time_example_80'; i++) {
+      await page.waitForTimeout(100);
+    }
     assert.equal(await exampleShown(page), 'time_example_80');
     await screenshot(page, 'photo-time-example-80');
 
@@ -91,7 +92,7 @@ describe('photo time in the browser', () => {
     const deal = page.getByTestId('photo-time-deal-page');
     await deal.waitFor({ timeout: 30_000 });
     await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
+    await settled(deal);
     const upload = h.service.received.find((r) => r.path === UPLOAD_PATH);
     assert.match(upload?.decoded?.files[0]?.fileName ?? '', /^time\d{4}-\d\d-\d\d /);
     const sent = upload?.decoded?.files[0]?.bytes;
@@ -131,8 +132,7 @@ describe('photo time in the browser', () => {
     assert.ok(saved);
     // The face of 25 at the picked photo's size, as the service made it: several MB on the wire.
     assert.deepEqual([saved.width, saved.height, readAgeMark(saved)], [2048, 1536, 25]);
-    await page.getByTestId('photo-time-save-page').waitFor();
-    await page.waitForTimeout(800);
+    await settled(page.getByTestId('photo-time-save-page'));
     assert.ok(
       await page
         .getByTestId('repair-app-bar')
@@ -150,8 +150,7 @@ describe('photo time in the browser', () => {
     });
     await page.getByTestId('photo-time-share').click();
     const sheet = page.getByTestId('share-sheet');
-    await sheet.waitFor();
-    await page.waitForTimeout(500);
+    await settled(sheet);
     await sheet.getByText('复制链接', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
     const stored = String(

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { decodePicture } from '../tools/stand-in-service/image_codec.ts';
 import { aesSettings, decryptBody } from '../tools/stand-in-service/protocol.ts';
 import { E2E_AES } from './config.ts';
-import { smsCodeFromLog, startHarness, screenshot, type Harness } from './harness.ts';
+import { settled, smsCodeFromLog, startHarness, screenshot, type Harness } from './harness.ts';
 import { OLD_PHOTO_UPLOAD_PATH, openOldPhotoRepair } from './repair_pages.ts';
 
 const FIXTURE = 'e2e/fixtures/old_photo.png';
@@ -58,13 +58,13 @@ describe('the old-photo repair road in the browser', () => {
     await startWithFixture(page);
     await page.getByTestId('loading-layer').waitFor();
     await page.getByText('AI时空正在穿梭还原场景...').waitFor();
-    await page.waitForTimeout(1000);
+    await settled(page.getByTestId('loading-layer'));
     await screenshot(page, 'repair-loading');
 
     const result = page.getByTestId('repair-result-page');
     await result.waitFor({ timeout: 30_000 });
     await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
+    await settled(result);
     assert.ok(
       await page.getByTestId('repair-app-bar').getByText('老照片修复', { exact: true }).isVisible(),
     );
@@ -77,7 +77,7 @@ describe('the old-photo repair road in the browser', () => {
     assert.ok(area);
     assert.deepEqual(px([area.x, area.y, area.width, area.height]), [16, 56, 358, 844 - 56 - 100]);
     const thumbCentre = async () => {
-      await page.waitForTimeout(100);
+      await settled(result.getByTestId('before-after-thumb'));
       const box = await result.getByTestId('before-after-thumb').boundingBox();
       return px([(box?.x ?? NaN) + (box?.width ?? NaN) / 2])[0];
     };
@@ -124,12 +124,11 @@ describe('the old-photo repair road in the browser', () => {
     await startWithFixture(page);
     await page.getByTestId('repair-result-page').waitFor({ timeout: 30_000 });
     await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
+    await settled(page.getByTestId('repair-result-page'));
 
     await page.getByTestId('repair-share').click();
     const sheet = page.getByTestId('share-sheet');
-    await sheet.waitFor();
-    await page.waitForTimeout(500);
+    await settled(sheet);
     const labels = ['微信', 'QQ', '朋友圈', '空间', '复制链接'];
     for (const label of labels)
       assert.ok(await sheet.getByText(label, { exact: true }).isVisible());
@@ -204,8 +203,7 @@ describe('saving a repair result while logged out in the browser', () => {
     page.on('download', () => downloads++);
     await page.getByText('下载', { exact: true }).click();
     const dialog = page.getByTestId('login-dialog');
-    await dialog.waitFor();
-    await page.waitForTimeout(600);
+    await settled(dialog);
     await screenshot(page, 'repair-save-login-dialog');
     assert.equal(downloads, 0);
     assert.equal(h.service.received.filter((r) => r.path.startsWith('/file/')).length, 0);

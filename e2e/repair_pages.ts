@@ -1,4 +1,4 @@
-import type { Harness } from './harness.ts';
+import { settled, type Harness } from './harness.ts';
 
 /** The path the old-photo repair uploads its photo to. */
 export const OLD_PHOTO_UPLOAD_PATH = '/image_process/repair_old_photo';
@@ -10,5 +10,5 @@ export async function openOldPhotoRepair(h: Harness): Promise<void> {
     .getByTestId('repair-app-bar')
     .getByText('修复老照片', { exact: true })
     .waitFor({ timeout: 30_000 });
-  await h.page.waitForTimeout(800);
+  await settled(h.page.getByTestId('repair-app-bar'));
 }

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { decodePicture } from '../tools/stand-in-service/image_codec.ts';
-import { startHarness, screenshot, type Harness } from './harness.ts';
+import { settled, startHarness, screenshot, type Harness } from './harness.ts';
 import { OLD_PHOTO_UPLOAD_PATH, openOldPhotoRepair } from './repair_pages.ts';
 
 // Real phone-sized photos from Debian's mate-backgrounds (.ci/run installs it).
@@ -53,8 +53,7 @@ async function repair(h: Harness, file: string): Promise<Repaired> {
   const replyLength = (await (await reply).body()).length;
   await page.getByTestId('repair-result-page').waitFor({ timeout: 120_000 });
   await page.getByTestId('loading-layer').waitFor({ state: 'detached', timeout: 120_000 });
-  // The result page has slid in.
-  await page.waitForTimeout(800);
+  await settled(page.getByTestId('repair-result-page'));
   const after = await naturalSize(page, 'before-after-after');
   const before = await naturalSize(page, 'before-after-before');
   // The thumb shows once the processed picture's size is known.

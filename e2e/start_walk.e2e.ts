@@ -16,10 +16,17 @@ async function channelCalls(page: Page): Promise<string[]> {
 }
 
 const paths = (h: Harness) => h.service.received.map((r) => r.path);
-const configStatuses = (h: Harness) =>
-  h.service.received
-    .filter((r) => r.path === '/process_conf/config_info')
-    .map((r) => r.decoded?.fields.status);
+const CONFIG_PATH = '/process_conf/config_info';
+/**
+ * The statuses of the config requests in the order the page sent them: two sent a moment apart
+ * on connections of their own can reach the service either way round.
+ */
+const configStatuses = (h: Harness, sent: readonly string[]) =>
+  sent.map(
+    (body) =>
+      h.service.received.find((r) => r.path === CONFIG_PATH && r.body.toString('utf8') === body)
+        ?.decoded?.fields.status,
+  );
 
 async function waitForRequest(h: Harness, path: string, count = 1): Promise<void> {
   for (let i = 0; i < 100; i++) {
@@ -41,6 +48,10 @@ describe('starting the app as a user does', () => {
 
   it('asks first, then refreshes the user, configures and opens the home page; a reload refreshes the header', async () => {
     const { page, service } = h;
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === CONFIG_PATH) sent.push(request.postData() ?? '');
+    });
     await page.goto(h.web.url);
     await page.getByText(CONSENT_TITLE).waitFor({ timeout: 30_000 });
     // Behind the dialog the launch image, and nothing has been read, asked or started.
@@ -59,7 +70,7 @@ describe('starting the app as a user does', () => {
     await waitForRequest(h, '/member/info');
     // The launch page's, then the home tab's.
     await waitForRequest(h, '/process_conf/config_info', 2);
-    assert.deepEqual(configStatuses(h), [1, 3]);
+    assert.deepEqual(configStatuses(h, sent), [1, 3]);
     const user = service.world.users.get(PHONE);
     assert.ok(user);
     await page.getByText(user.name, { exact: true }).first().waitFor();
@@ -72,8 +83,9 @@ describe('starting the app as a user does', () => {
     // A later start: the name changed on the service meanwhile; the stored record is stale.
     user.name = '新的昵称';
     service.clearReceived();
+    sent.length = 0;
     await page.reload();
-    await page.getByRole('img', { name: 'Retuvia' }).waitFor();
+    await page.getByTestId('splash-page').getByRole('img', { name: 'Retuvia' }).waitFor();
     const shownAt = Date.now();
     assert.equal(await page.getByText(CONSENT_TITLE).count(), 0);
     await page.getByTestId('home-page').waitFor();
@@ -81,7 +93,7 @@ describe('starting the app as a user does', () => {
     assert.ok(waited > 700 && waited < 3000, `the launch page stayed ${waited} ms`);
     await page.getByText('新的昵称', { exact: true }).first().waitFor();
     await waitForRequest(h, '/process_conf/config_info', 2);
-    assert.deepEqual(configStatuses(h), [2, 3]);
+    assert.deepEqual(configStatuses(h, sent), [2, 3]);
     assert.equal(paths(h).filter((p) => p === '/member/info').length >= 1, true);
     await screenshot(page, 'later-start-home');
     assert.deepEqual(h.pageErrors, []);

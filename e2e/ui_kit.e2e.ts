@@ -52,7 +52,7 @@ describe('dialogs, toasts and agreement pages in the browser', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('firstStart')), 'true');
 
     await page.reload();
-    await page.getByRole('img', { name: 'Retuvia' }).waitFor();
+    await page.getByTestId('splash-page').getByRole('img', { name: 'Retuvia' }).waitFor();
     await page.waitForTimeout(500);
     assert.equal(await page.getByText(CONSENT_TITLE).count(), 0);
     assert.deepEqual(h.pageErrors, []);

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { installCanvasRecorder } from '../tools/canvas_video.ts';
-import { startHarness, screenshot, type Harness } from './harness.ts';
+import { settled, startHarness, screenshot, type Harness } from './harness.ts';
 
 const UPLOAD_PATH = '/file/upload_video';
 const FIND_PATH = '/video_process/find_keyer_task';
@@ -78,7 +78,7 @@ describe('video portrait in the browser', () => {
       .getByText(/视频上传中 \d+%/)
       .waitFor();
     await editorStatus(page).getByText('正在抠像，请稍候…').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
+    await settled(page.getByTestId('video-portrait-editor'));
     await screenshot(page, 'video-portrait-keying');
 
     // A blob: address names no extension: the video goes up as file.mp4, byte for byte.
@@ -96,8 +96,7 @@ describe('video portrait in the browser', () => {
 
     await page.getByTestId('video-portrait-editor-submit').click();
     const result = page.getByTestId('video-result-page');
-    await result.waitFor();
-    await page.waitForTimeout(800);
+    await settled(result);
     // The result plays, from the keyed video's address, over and over.
     const player = page.getByTestId('video-result-video').locator('video');
     await page.waitForFunction(
@@ -163,13 +162,12 @@ describe('video portrait in the browser', () => {
     const edit = await page.getByTestId('video-result-back-edit').boundingBox();
     assert.ok(edit);
     assert.deepEqual(px([edit.x, edit.y]), [15, 56]);
-    await page.waitForTimeout(500);
+    await settled(page.getByTestId('video-result-back-dialog'));
     await screenshot(page, 'video-portrait-back-dialog');
     await page.getByText('返回首页', { exact: true }).click();
     await page.getByTestId('home-page').waitFor();
-    await page.waitForTimeout(800);
-    assert.equal(await page.getByTestId('video-result-page').count(), 0);
-    assert.equal(await page.getByTestId('video-portrait-editor').count(), 0);
+    await page.getByTestId('video-result-page').waitFor({ state: 'detached' });
+    await page.getByTestId('video-portrait-editor').waitFor({ state: 'detached' });
     assert.deepEqual(h.pageErrors, []);
   });
 
@@ -188,8 +186,7 @@ describe('video portrait in the browser', () => {
     await screenshot(page, 'video-portrait-leave');
     await page.getByText('确认', { exact: true }).click();
     await page.getByTestId('home-page').waitFor();
-    await page.waitForTimeout(800);
-    assert.equal(await page.getByTestId('video-portrait-editor').count(), 0);
+    await page.getByTestId('video-portrait-editor').waitFor({ state: 'detached' });
     assert.deepEqual(h.pageErrors, []);
   });
 });

@@ -12,7 +12,8 @@ const E2E_RESULTS = 'e2e/artifacts/e2e-results.tap';
 const LAST_LINES = 40;
 
 /**
- * Every step, its npm script, the steps it must wait for, and its limit in seconds (well inside
+ * Every step, its npm script, the steps it starts after (`after`: once they have ended, however;
+ * `needs`: once they have passed, and never when one failed), and its limit in seconds (well inside
  * CI's 90 minutes, with room for a cold cache on an 8-core machine). The light checks run
  * beside jest; the bundlers wait for jest, and the browser tests for the bundlers, so that no
  * two of the steps that take every core (jest, the bundlers cold, the browsers) share them:
@@ -30,12 +31,13 @@ const STEPS = [
     args: ['--reporters=default', '--reporters=./jest/run_report.js'],
     limit: 600,
   },
-  { name: 'device export', script: 'export:device', needs: ['jest'], limit: 600 },
-  { name: 'web export', script: 'export:e2e', needs: ['jest'], limit: 600 },
+  { name: 'device export', script: 'export:device', after: ['jest'], limit: 600 },
+  { name: 'web export', script: 'export:e2e', after: ['jest'], limit: 600 },
   {
     name: 'browser tests',
     script: 'e2e',
-    needs: ['web export', 'device export'],
+    needs: ['web export'],
+    after: ['device export'],
     limit: 600,
   },
 ];
@@ -187,10 +189,11 @@ function startReady() {
     if (outcomes.some((outcome) => outcome !== undefined && outcome !== 'passed')) {
       pending.splice(pending.indexOf(step), 1);
       results.set(step.name, { outcome: 'left out', seconds: 0 });
-      console.log(`\n=== ${step.name} left out: it needs ${needs.join(', ')} ===`);
+      console.log(`\n=== ${step.name} left out: it needs ${needs.join(', ')} to pass ===`);
       continue;
     }
     if (!outcomes.every((outcome) => outcome === 'passed')) continue;
+    if (!(step.after ?? []).every((name) => results.has(name))) continue;
     pending.splice(pending.indexOf(step), 1);
     underway.set(
       step.name,
