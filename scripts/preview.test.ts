@@ -131,7 +131,7 @@ describe('npm start', () => {
         await until(
           async () => !(await Promise.all(ports.map(listening))).some(Boolean),
           `every port to be free after ${signal}`,
-          5_000,
+          10_000,
         );
       } finally {
         try {
@@ -141,6 +141,8 @@ describe('npm start', () => {
         }
       }
     },
+    // Four starts of npm on a machine that runs the rest of npm test beside them.
+    60_000,
   );
 
   it('names the setting that moves a taken port, and starts nothing', async () => {
@@ -151,7 +153,7 @@ describe('npm start', () => {
       const run = npmStart(env, currentBuild('taken', env));
       expect(await run.exited).not.toBe(0);
       expect(run.output()).toContain(
-        `port ${ports[2]} (the stand-in passport host) is taken; STAND_IN_PASSPORT_PORT moves it (the app's EXPO_PUBLIC_PASSPORT_HOST move with it)`,
+        `port ${ports[2]} (the stand-in passport host) is taken; STAND_IN_PASSPORT_PORT moves it (the app's EXPO_PUBLIC_PASSPORT_HOST moves with it)`,
       );
       expect(await listening(ports[0]!)).toBe(false);
     } finally {

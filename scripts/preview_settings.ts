@@ -86,7 +86,7 @@ export function takenLine({ setting, port, what, hosts }: PreviewPort, env: Env)
   const set = hosts.filter((name) => given(env, name));
   const follows =
     set.length === 0
-      ? `the app's ${hosts[0]}${hosts.length > 1 ? ' and the other hosts on it' : ''} move with it`
+      ? `the app's ${hosts.length > 1 ? `${hosts[0]} and the other hosts on it move` : `${hosts[0]} moves`} with it`
       : `${set.join(', ')} ${set.length > 1 ? 'are' : 'is'} given, so point ${set.length > 1 ? 'them' : 'it'} at the new port as well`;
   return `port ${port} (${what}) is taken; ${moves} (${follows})`;
 }
