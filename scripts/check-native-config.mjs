@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   realpathSync,
@@ -38,11 +39,17 @@ const expect = (ok, text) => {
   if (!ok) problems.push(text);
 };
 
+// The CLI unpacks its template into the temporary folder, under a name of the project's path;
+// it gets one of its own beside the copy, so that it goes with it.
+const work = mkdtempSync(join(tmpdir(), 'retuvia-prebuild-'));
+const copy = join(work, 'project');
+const scratch = join(work, 'tmp');
+
 function run(command, args, cwd) {
   const result = spawnSync('npx', [command, ...args], {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: scratch },
   });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
@@ -102,8 +109,8 @@ function plistValue(xml, name) {
 const hasChinese = (text) => typeof text === 'string' && /[\u4e00-\u9fff]/.test(text);
 
 const started = Date.now();
-const copy = mkdtempSync(join(tmpdir(), 'retuvia-prebuild-'));
 try {
+  mkdirSync(scratch);
   cpSync(root, copy, {
     recursive: true,
     filter: (source) => {
@@ -156,7 +163,7 @@ try {
     'the iOS entitlements lack Sign in with Apple',
   );
 } finally {
-  rmSync(copy, { recursive: true, force: true });
+  rmSync(work, { recursive: true, force: true });
 }
 
 if (problems.length > 0) {
