@@ -1,4 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import {
   chromium,
   type Browser,
@@ -64,9 +66,9 @@ function builtSettings(): Record<string, string> {
 
 /**
  * Starts the stand-in service on this test file's ports, serves the web build with its hosts
- * moved to them, opens a page. Each file has its own service, web server and browser (and with
- * it a Chromium profile and a download folder of its own, which the browser removes on close),
- * so files that run side by side share no state.
+ * moved to them, opens a page. Each file has its own service, web server and browser, with a
+ * Chromium profile and a download folder of its own, so files that run side by side share no
+ * state.
  */
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const executablePath = findChromium();
@@ -82,12 +84,16 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const web = await serveWeb(E2E_DIST, 0, '127.0.0.1', {
     rewrite: (text) => moveHosts(text, built),
   });
+  // The browser's downloads and its own temporary files, removed when the harness closes.
+  const scratch = mkdtempSync(path.join(tmpdir(), 'e2e-browser-'));
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: CHROMIUM_FLAGS,
     // Chromium's sandbox cannot run as root; everyone else keeps it.
     chromiumSandbox: process.getuid?.() !== 0,
+    downloadsPath: path.join(scratch, 'downloads'),
+    env: { ...process.env, TMPDIR: scratch },
   });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -122,6 +128,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       await browser.close();
       await web.close();
       await service.close();
+      rmSync(scratch, { recursive: true, force: true });
     },
   };
 }
