@@ -90,8 +90,8 @@ const stream = run({
 const began = new Map();
 const took = {};
 let passed = false;
-stream.on('test:dequeue', ({ file, name, nesting }) => {
-  if (file && nesting >= 0) began.set(path.relative('.', file), name);
+stream.on('test:dequeue', ({ file, name }) => {
+  if (file) began.set(path.relative('.', file), name);
 });
 stream.on('test:pass', ({ file, nesting, details }) => {
   if (file && nesting === 0) {

@@ -59,8 +59,6 @@ if ('problem' in found) {
   }
   if (!stopping) {
     const { hosts, kept } = previewHosts(ports, process.env);
-    // The service reads the settings as the app does: the key and vector of this build.
-    Object.assign(process.env, hosts, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' });
     if (kept.length > 0) {
       console.log(`npm start: the app calls the hosts given, not the stand-in: ${kept.join(', ')}`);
     }
