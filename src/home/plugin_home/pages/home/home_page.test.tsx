@@ -441,6 +441,27 @@ describe('the headers', () => {
   });
 });
 
+describe('the mine tab after a logout', () => {
+  it('keeps the logged-out header when a look begun before the logout answers after it', async () => {
+    loggedIn = true;
+    let answer: () => void = () => undefined;
+    jest
+      .spyOn(UserUtils, 'getUserInfo', 'get')
+      .mockImplementation(() =>
+        loggedIn ? new Promise((resolve) => (answer = () => resolve(null))) : Promise.resolve(null),
+      );
+    await openHome();
+    await tapTab('我');
+    loggedIn = false;
+    await act(async () => void (await LoginUtil.clearLoginInfo()));
+    expect(screen.getByTestId('tab3-no-login')).toBeTruthy();
+    await act(async () => answer());
+    await advance(0);
+    expect(screen.getByTestId('tab3-no-login')).toBeTruthy();
+    expect(screen.queryByTestId('tab3-user-info')).toBeNull();
+  });
+});
+
 describe('the bottom bar', () => {
   const items = ['首页', '历史', '我'].map((label) => ({ icon: null, activeIcon: null, label }));
   async function renderBar(bottom: number, onTap?: (i: number) => void) {

@@ -1,4 +1,5 @@
 import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_request';
+import { LoginMark } from '../../../../foundation/plugin_base/login_state';
 import { LoginUtil } from '../../../../foundation/plugin_base/login_util';
 import { QmLoadingFactory } from '../../../../foundation/qm_base/qm_loading_factory';
 import { QmLogger } from '../../../../foundation/qm_evlog/qm_logger';
@@ -126,12 +127,14 @@ export class Tab1Adverts {
     this.requestAdvert(FLOATING, (advert) => this.floatingArrived(advert));
   }
 
+  /** An advert asked for as a visitor ("isTemporary") or as a user is not shown to the other. */
   private requestAdvert(advType: number, arrived: (advert: QmInsertadEntity) => void): void {
     void (async () => {
+      const asked = new LoginMark();
       const reply = await QMHttpRequest.requestAsync(QmHomeCfgUrls.url_insert_ad, JSON_HEADERS, {
         params: { advType },
       });
-      if (reply.code !== 0 || this.disposed) return;
+      if (reply.code !== 0 || this.disposed || !asked.holds(`advert ${advType}`)) return;
       const advert = advertOf(reply.data);
       // "showAdv" false: there is nothing to show, so no show is reported either.
       if (advert instanceof QmInsertadEntity) arrived(advert);

@@ -9,6 +9,7 @@ import {
 } from '../../../../../tools/stand-in-service/routes_adverts';
 import type { StandInService } from '../../../../../tools/stand-in-service/server';
 import {
+  loginTestUser,
   resetAppLayer,
   startStandInForTests,
 } from '../../../../foundation/plugin_base/testing/stand_in_app';
@@ -33,8 +34,13 @@ beforeEach(async () => {
   service.clearReceived();
 });
 
-/** The tab's start-up requests against the stand-in, with the tab hidden so nothing opens. */
-async function requestAdverts(): Promise<{ adverts: Tab1Adverts; floating: QmInsertadEntity[] }> {
+/**
+ * The tab's start-up requests against the stand-in, with the tab hidden so nothing opens;
+ * `meanwhile` runs once they are sent.
+ */
+async function requestAdverts(
+  meanwhile?: () => Promise<void>,
+): Promise<{ adverts: Tab1Adverts; floating: QmInsertadEntity[] }> {
   const floating: QmInsertadEntity[] = [];
   const adverts = new Tab1Adverts(5);
   adverts.attach({
@@ -44,6 +50,7 @@ async function requestAdverts(): Promise<{ adverts: Tab1Adverts; floating: QmIns
     floatingChanged: (advert) => floating.push(advert),
   });
   adverts.requestDialog();
+  await meanwhile?.();
   for (let i = 0; i < 100 && service.received.length < 3; i++) {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
@@ -95,5 +102,15 @@ describe("the home tab's adverts from the stand-in", () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     expect(service.adverts.reports).toHaveLength(2);
+  });
+
+  it('takes no advert asked for as a visitor when a login came before its reply', async () => {
+    const held = service.hold('/adv/v140/get');
+    const { adverts, floating } = await requestAdverts(async () => {
+      expect((await held.reached).decoded?.fields.isTemporary).toBe(true);
+      await loginTestUser(service);
+      held.release();
+    });
+    expect([adverts.interstitial, floating]).toEqual([null, []]);
   });
 });
