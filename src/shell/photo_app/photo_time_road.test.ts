@@ -12,6 +12,7 @@ import {
   loginTestUser,
   receivedAt,
   resetAppLayer,
+  sentFieldsInOrder,
   startStandInForTests,
 } from '../../foundation/plugin_base/testing/stand_in_app';
 import type { PageContext } from '../../foundation/qm_tools/page_context';
@@ -230,6 +231,19 @@ describe('the age request', () => {
     const pixels = shown.map((p) => Buffer.from(p.pixels).toString('base64'));
     expect(new Set([...pixels, Buffer.from(source.pixels).toString('base64')]).size).toBe(5);
     expect(faces[1]).toMatchObject({ fileName, imgPath: photo, age: 25 });
+  });
+
+  it('sends age and name first, then the common fields, every value a text', async () => {
+    const name = 'a&b=c %2B+照片.jpg';
+    await ask(name, 25);
+    const sent = sentFieldsInOrder(receivedAt(service, '/image_process/change_age'));
+    expect(sent.slice(0, 2)).toEqual([
+      ['age', '25'],
+      ['fileName', name],
+    ]);
+    expect(sent.filter(([, value]) => typeof value !== 'string')).toEqual([]);
+    // Logged out: the text "true", as a form text gives it.
+    expect(sent.at(-1)).toEqual(['isTemporary', 'true']);
   });
 
   it('sends the stored name as a field of its own, whatever it holds', async () => {
