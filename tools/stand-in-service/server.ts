@@ -121,7 +121,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     string,
     { times?: number; arrive: (req: StandInRequest) => void; gate: Promise<void> }
   >();
-  /** Opens every gate still shut, so no held request outlives the service. */
+  /** The gates still shut; closing the service opens them, so no held request outlives it. */
   const gates = new Set<() => void>();
   const servers: http.Server[] = [];
   const urls = {} as Record<Role, string>;
