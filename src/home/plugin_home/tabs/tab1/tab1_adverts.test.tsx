@@ -295,8 +295,24 @@ describe('the interstitial advert', () => {
     expect(reports()).toBe(0);
   });
 
+  it('sends the show report at once and shows nothing after "showAdv" false', async () => {
+    adverts[1] = new QMData({ code: 0, data: { showAdv: false } });
+    await openTab();
+    expect(reports()).toBe(1);
+    expect(sent.find((r) => r.url === URL.report)).toEqual({
+      url: URL.report,
+      headers: { 'Content-Type': 'application/json' },
+      params: undefined,
+    });
+    await advance(10_000);
+    await showTab(1);
+    await showTab(0);
+    expect(popup()).toBeNull();
+    expect(reports()).toBe(1);
+    expect(popupOnly()).toEqual([]);
+  });
+
   it.each([
-    ['"showAdv" false', new QMData({ code: 0, data: { showAdv: false } })],
     ['a refusal', new QMData({ code: 1, message: '暂无活动' })],
     ['a network failure', new QMData({ code: -911, message: '网络出错啦，请检查网络' })],
     [
