@@ -10,6 +10,7 @@ import {
   eventTabHome,
 } from '../../../../foundation/qm_base/qm_event_bus';
 import { resetStoredValuesForTests } from '../../../../foundation/qm_base/utils/stored_values';
+import { QmLoadingFactory } from '../../../../foundation/qm_base/qm_loading_factory';
 import { LoadingController } from '../../../../foundation/qm_tools/qm_loading';
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import {
@@ -276,6 +277,23 @@ describe('the interstitial advert', () => {
     await advance(5000);
     expect(popup()).toBeNull();
     await act(async () => QmNavigator.pop(QmNavigator.routeKeys()[1]!));
+    await advance(TRANSITION_MS);
+    expect(popup()).not.toBeNull();
+  });
+
+  it('waits under a page opened in the turn a loading dialog closed, and opens when it closes', async () => {
+    await openTab();
+    // As video portrait opens its editor once the material list has come.
+    await act(async () => QmLoadingFactory.showDefLoading());
+    await advance(TRANSITION_MS);
+    await act(async () => {
+      QmLoadingFactory.hideDefLoading();
+      QmNavigator.openPage(<></>);
+    });
+    await advance(5000);
+    expect(popup()).toBeNull();
+    expect(reports()).toBe(0);
+    await act(async () => QmNavigator.pop(QmNavigator.routeKeys().at(-1)!));
     await advance(TRANSITION_MS);
     expect(popup()).not.toBeNull();
   });
