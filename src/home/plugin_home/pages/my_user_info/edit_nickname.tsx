@@ -12,7 +12,7 @@ import { PaleTextButton } from '../../widgets/pale_text_button';
 export const NICKNAME_MAX_LENGTH = 10;
 
 /** The first `count` characters (code points) of the text: an emoji never splits in two. */
-export function firstCharacters(text: string, count: number): string {
+function firstCharacters(text: string, count: number): string {
   const characters = Array.from(text);
   return characters.length <= count ? text : characters.slice(0, count).join('');
 }
