@@ -536,4 +536,26 @@ describe('the demonstration video', () => {
     // On iOS it starts again within its last second instead of ending.
     expect(p.currentTime).toBe(loops ? 0 : 0.01);
   });
+
+  it('takes a start that the player refuses as no fault', async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    const refusal = Object.assign(
+      new Error('The play() request was interrupted by a call to pause().'),
+      { name: 'AbortError' },
+    );
+    const p = {
+      ...mockPlayer,
+      play: jest.fn(() => Promise.reject(refusal)),
+      addListener: jest.fn(),
+    };
+    setUpDemoPlayer(p as never, 'web');
+    // Node tells of a rejection that nobody handled once the task has ended.
+    const { setImmediate: nextTask } = jest.requireActual<typeof import('timers')>('timers');
+    await new Promise((resolve) => nextTask(resolve));
+    process.off('unhandledRejection', note);
+    expect(p.play).toHaveBeenCalled();
+    expect(unhandled).toEqual([]);
+  });
 });

@@ -57,7 +57,10 @@ export function handleClickInsertAd(advert: QmInsertadEntity): void {
   else if (advert.skipType === 2) QmHomeBannerConfig.getBannerListener()(link);
 }
 
-/** The advert a reply holds, or null when there is none to show; throws on a malformed one. */
+/**
+ * The advert a reply holds; "none" when the service chose to show none ("showAdv" false), null
+ * for a reply that says neither. Throws on a malformed advert.
+ */
 function advertOf(data: unknown): QmInsertadEntity | null | 'none' {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   const { showAdv, advConfigInfo } = data as Record<string, unknown>;
@@ -123,12 +126,21 @@ export class Tab1Adverts {
     void QMHttpRequest.requestAsync(QmHomeCfgUrls.urlConfigInfo, FORM_HEADERS, {
       params: { status: 3 },
     }).catch(noted('configuration request'));
-    this.requestAdvert(INTERSTITIAL, (advert) => this.interstitialArrived(advert));
+    this.requestAdvert(
+      INTERSTITIAL,
+      (advert) => this.interstitialArrived(advert),
+      // The service hears of an interstitial it chose not to show through the show report too.
+      () => this.reportInserAd(),
+    );
     this.requestAdvert(FLOATING, (advert) => this.floatingArrived(advert));
   }
 
   /** An advert asked for as a visitor ("isTemporary") or as a user is not shown to the other. */
-  private requestAdvert(advType: number, arrived: (advert: QmInsertadEntity) => void): void {
+  private requestAdvert(
+    advType: number,
+    arrived: (advert: QmInsertadEntity) => void,
+    nothingToShow: () => void = () => undefined,
+  ): void {
     void (async () => {
       const asked = new LoginMark();
       const reply = await QMHttpRequest.requestAsync(QmHomeCfgUrls.url_insert_ad, JSON_HEADERS, {
@@ -136,8 +148,8 @@ export class Tab1Adverts {
       });
       if (reply.code !== 0 || this.disposed || !asked.holds(`advert ${advType}`)) return;
       const advert = advertOf(reply.data);
-      // "showAdv" false: there is nothing to show, so no show is reported either.
       if (advert instanceof QmInsertadEntity) arrived(advert);
+      else if (advert === 'none') nothingToShow();
     })().catch(noted(`advert ${advType}`));
   }
 

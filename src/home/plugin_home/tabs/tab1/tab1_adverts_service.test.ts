@@ -40,6 +40,7 @@ beforeEach(async () => {
  */
 async function requestAdverts(
   meanwhile?: () => Promise<void>,
+  requests = 3,
 ): Promise<{ adverts: Tab1Adverts; floating: QmInsertadEntity[] }> {
   const floating: QmInsertadEntity[] = [];
   const adverts = new Tab1Adverts(5);
@@ -51,7 +52,7 @@ async function requestAdverts(
   });
   adverts.requestDialog();
   await meanwhile?.();
-  for (let i = 0; i < 100 && service.received.length < 3; i++) {
+  for (let i = 0; i < 100 && service.received.length < requests; i++) {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
   await new Promise((resolve) => setTimeout(resolve, 50));
@@ -78,19 +79,20 @@ describe("the home tab's adverts from the stand-in", () => {
     expect(floating[0]).toMatchObject({ skipType: 2, skipLink: 'QMPhotoRepair', eventCode: '121' });
   });
 
-  it.each<[AdvertAnswer, boolean]>([
-    ['none', false],
-    ['failure', false],
-    ['no-event-code', true],
+  it.each<[AdvertAnswer, boolean, number]>([
+    ['none', false, 1],
+    ['failure', false, 0],
+    ['no-event-code', true, 0],
   ])(
-    'with the answer %s holds an advert: %s, and reports nothing while none showed',
-    async (answer, held) => {
+    'with the answer %s holds an advert: %s, and sends %i show reports while none showed',
+    async (answer, held, reports) => {
       service.adverts.answers = { [INTERSTITIAL]: answer, [FLOATING]: answer };
-      const { adverts, floating } = await requestAdverts();
+      const { adverts, floating } = await requestAdverts(undefined, 3 + reports);
       expect(adverts.interstitial !== null).toBe(held);
       expect(floating.length).toBe(held ? 1 : 0);
       if (held) expect(adverts.interstitial?.eventCode).toBeNull();
-      expect(service.adverts.reports).toEqual([]);
+      // Only the interstitial that the service chose not to show is reported.
+      expect(service.adverts.reports).toHaveLength(reports);
     },
   );
 
