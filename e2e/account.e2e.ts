@@ -53,6 +53,10 @@ describe('the account pages in the browser', () => {
     const dialog = await box(page, 'nickname-dialog');
     assert.deepEqual([dialog.width, dialog.height].map(Math.round), [285, 218]);
     // At most ten characters are taken.
+    // Clicked and typed as a person would: the dialog around the field keeps its focus.
+    await page.getByTestId('nickname-field').click();
+    await page.keyboard.type('晚风');
+    assert.equal(await page.getByTestId('nickname-field').inputValue(), '晚风');
     await page.getByTestId('nickname-field').fill('晚风与老照片的修复师傅们');
     assert.equal(await page.getByTestId('nickname-field').inputValue(), '晚风与老照片的修复师');
     await page.getByTestId('nickname-field').fill('晚风');
@@ -125,6 +129,9 @@ describe('the account pages in the browser', () => {
     assert.equal(await page.getByTestId('feedback-picture').count(), 3);
     await page.getByTestId('feedback-remove-picture').nth(1).click();
     assert.equal(await page.getByTestId('feedback-picture').count(), 2);
+    await page.getByTestId('feedback-opinion').click();
+    await page.keyboard.type('修复后');
+    assert.equal(await page.getByTestId('feedback-opinion').inputValue(), '修复后');
     await page.getByTestId('feedback-opinion').fill('修复后的照片保存到相册时偶尔失败');
     await screenshot(page, 'feedback-page');
     const tile = await box(page, 'feedback-picture');

@@ -1,14 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CommonDialog } from '../../../../foundation/plugin_base/dialog/common_dialog';
 import { ImagePickerUtil } from '../../../../foundation/plugin_base/image_picker';
 import { QmButtonSure } from '../../../../foundation/plugin_base/widgets/qm_button_sure';
@@ -21,6 +12,7 @@ import { LoadingController, QmLoading } from '../../../../foundation/qm_tools/qm
 import { useQmRoute } from '../../../../foundation/qm_tools/qm_route_hosts';
 import { QMToast } from '../../../../foundation/qm_tools/qm_toast';
 import { useSystemBack } from '../../../../foundation/qm_tools/use_system_back';
+import { dismissKeyboardOnTap } from '../../../../platform/keyboard_dismiss';
 import { S } from '../../generated/l10n';
 import { QmHomeLog } from '../../log/qm_home_log';
 import { FEEDBACK_PAGE_ID, handleSubmit } from './feedback_submit';
@@ -128,7 +120,7 @@ export function FeedBack() {
     <QmLoading controller={loading}>
       <PageFrame appBar={repairAppBar(S.current.lable_feedback)}>
         <ScrollView keyboardShouldPersistTaps="handled" testID="feedback-page">
-          <Pressable accessible={false} style={styles.list} onPress={() => Keyboard.dismiss()}>
+          <Pressable accessible={false} style={styles.list} onPress={dismissKeyboardOnTap}>
             <Text style={styles.heading}>{S.current.lable_question_info}</Text>
             <View style={styles.box}>
               <TextInput

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { QmButtonSure } from '../../../../foundation/plugin_base/widgets/qm_button_sure';
 import { argb } from '../../../../foundation/qm_tools/argb';
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import { useDialogCancel, useQmRoute } from '../../../../foundation/qm_tools/qm_route_hosts';
+import { dismissKeyboardOnTap } from '../../../../platform/keyboard_dismiss';
 import { S } from '../../generated/l10n';
 import { PaleTextButton } from '../../widgets/pale_text_button';
 
@@ -42,7 +43,7 @@ function NicknamePanel() {
   useDialogCancel(cancel);
   return (
     // A tap beside the field takes the focus away, which hides the keyboard.
-    <Pressable accessible={false} style={styles.layer} onPress={() => Keyboard.dismiss()}>
+    <Pressable accessible={false} style={styles.layer} onPress={dismissKeyboardOnTap}>
       <View style={styles.panel} testID="nickname-dialog" onStartShouldSetResponder={() => true}>
         <View style={styles.fieldRow}>
           <TextInput
