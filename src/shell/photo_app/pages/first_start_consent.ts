@@ -1,6 +1,5 @@
 import { exitApp } from '../../../platform/exit_app';
 import { debugLine } from '../../../platform/debug_line';
-import { ProtocolDialog } from '../../../foundation/plugin_base/dialog/protocol_dialog';
 import { LocalStorage } from '../../../foundation/plugin_base/utils/local_storage';
 import { QmNavigator } from '../../../foundation/qm_tools/qm_navigator';
 
@@ -19,6 +18,8 @@ export async function isLaterStart(): Promise<boolean> {
  * false when the app is ending or the launch page has gone.
  */
 export async function askConsent(stillShown: () => boolean): Promise<boolean> {
+  // Only a first start asks: the dialog's code comes then, while the launch page shows.
+  const { ProtocolDialog } = await import('../../../foundation/plugin_base/dialog/protocol_dialog');
   for (;;) {
     const answer = await new ProtocolDialog().showMyDialog();
     if (answer === 'OK') return true;
