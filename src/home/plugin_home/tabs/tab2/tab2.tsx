@@ -32,7 +32,6 @@ import { HISTORY_TAB } from '../../pages/home/home_tab_switch';
 import { CusBehavior } from '../../widgets/cus_behavior';
 import { BROWSING, SELECTING, Tab2Controller } from './tab2_controller';
 import { addFristItem, chanageList, dateText } from './tab2_list';
-import { openHistoryRecord } from './tab2_open';
 import {
   entryHeight,
   entryKeys,
@@ -200,7 +199,8 @@ export function Tab2({
       return true;
     }
     QmHomeLog.log(HISTORY_PAGE_ID, IMAGE_TAP_EVENT);
-    void openHistoryRecord(record, loadingController);
+    // The code that reopens records (and the features behind them) comes with the first tap.
+    void import('./tab2_open').then((open) => open.openHistoryRecord(record, loadingController));
     return false;
   };
 
