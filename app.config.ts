@@ -101,6 +101,10 @@ const config: ExpoConfig = {
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
   ],
   extra: { settings: defaultSettings },
+  // The web build loads the pages behind the home page when they open: what several of them
+  // share goes in files of its own, fetched with the first page that needs it, instead of one
+  // common file that the start would load.
+  experiments: { chunking: { mode: 'granular' } },
 };
 
 export default config;

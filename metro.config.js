@@ -30,5 +30,30 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// The stack navigator reads `InteractionManager` off a namespace import of react-native, which
+// keeps every export of react-native-web in the web build whether the app uses it or not. In
+// the web build that module is one that imports the name alone.
+const STACK_INTERACTION_MANAGER = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const WEB_INTERACTION_MANAGER = path.join(__dirname, 'src/platform/web_interaction_manager.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(STACK_INTERACTION_MANAGER)
+  ) {
+    return { type: 'sourceFile', filePath: WEB_INTERACTION_MANAGER };
+  }
+  return resolved;
+};
+
 module.exports = config;
 module.exports.settingsHash = settingsHash;

@@ -3,11 +3,17 @@ import { debugLine } from '../../platform/debug_line';
 import { hasNativeSide } from '../../platform/method_channel';
 import { isIOS } from '../../platform/platform_os';
 import { QmLoginSdk } from '../../foundation/qm_login_sdk/qm_login_sdk';
+import { lazyPage } from '../../foundation/qm_tools/lazy_page';
 import { DIALOG_BARRIER, QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { QMLoginConfig } from '../qm_login_ui_model/qm_login_config';
 import type { QmLoginCallback } from '../qm_login_ui_model/login_vm';
-import { LoginDialog } from './login_dialog';
-import { LoginPhone } from './login_phone';
+
+// The dialog's barrier shows at once; the card comes with its code.
+const LoginDialog = lazyPage(
+  () => import('./login_dialog').then((m) => m.LoginDialog),
+  'transparent',
+);
+const LoginPhone = lazyPage(() => import('./login_phone').then((m) => m.LoginPhone));
 
 /** The sign-in settings a screen is opened with. */
 export type QMLoginConfigFields = Pick<

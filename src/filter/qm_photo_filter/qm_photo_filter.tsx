@@ -1,11 +1,19 @@
+import { lazyPage } from '../../foundation/qm_tools/lazy_page';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import type { FilterSort } from '../qm_photo_filter_model/beans/filter_sort';
 import type { PhotoFilterReload } from '../qm_photo_filter_model/vms/filter_page_context';
 import { QmPhotoFilterSelectViewModel } from '../qm_photo_filter_model/vms/qm_photo_filter_select_view_model';
 import type { FilterEntries } from './pages/filter_entries';
-import { PhotoFilter } from './pages/photoFilterPage/photo_filter';
-import { PhotoFilterHome } from './pages/photoFilterHome/photo_filter_home';
-import { PhotoFilterSuccess } from './pages/photoFilterSuccess/photo_filter_success';
+
+const PhotoFilter = lazyPage(() =>
+  import('./pages/photoFilterPage/photo_filter').then((m) => m.PhotoFilter),
+);
+const PhotoFilterHome = lazyPage(() =>
+  import('./pages/photoFilterHome/photo_filter_home').then((m) => m.PhotoFilterHome),
+);
+const PhotoFilterSuccess = lazyPage(() =>
+  import('./pages/photoFilterSuccess/photo_filter_success').then((m) => m.PhotoFilterSuccess),
+);
 
 function editor(webFileName: string, localFilePath: string, initialSort: FilterSort | null) {
   return (

@@ -13,7 +13,7 @@ import { PageFrame } from '../../../foundation/qm_tools/page_frame';
 import { QmLoading } from '../../../foundation/qm_tools/qm_loading';
 import { S } from '../../qm_cartoon_api/generated/l10n';
 import { QmCartoonModel } from '../../qm_cartoon_model/qm_cartoon_model';
-import { pushCartoonSuccess } from './photo_cartoon_success';
+import { pushCartoonSuccess } from './push_cartoon_success';
 
 /** The logo and the start button stand in a box of this width to its height. */
 export const CARTOON_BOX_ASPECT = 75 / 97;

@@ -1,7 +1,6 @@
 import { nextAppReturn } from '../../../platform/app_returns';
 import { exitApp } from '../../../platform/exit_app';
 import { debugLine } from '../../../platform/debug_line';
-import { ProtocolDialog } from '../../../foundation/plugin_base/dialog/protocol_dialog';
 import { LocalStorage } from '../../../foundation/plugin_base/utils/local_storage';
 import { QmNavigator } from '../../../foundation/qm_tools/qm_navigator';
 
@@ -21,6 +20,8 @@ export async function isLaterStart(): Promise<boolean> {
  * the launch page has gone.
  */
 export async function askConsent(stillShown: () => boolean): Promise<boolean> {
+  // Only a first start asks: the dialog's code comes then, while the launch page shows.
+  const { ProtocolDialog } = await import('../../../foundation/plugin_base/dialog/protocol_dialog');
   for (;;) {
     const answer = await new ProtocolDialog().showMyDialog();
     if (answer === 'OK') return true;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions } from 'react-native';
 import { QmPhotoFilter } from '../../../../filter/qm_photo_filter/qm_photo_filter';
 import { QMData } from '../../../../foundation/plugin_base/http/qm_data';
+import { CashImage } from '../../../../foundation/plugin_base/local_image/CashImage';
 import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_request';
 import { LoginUtil } from '../../../../foundation/plugin_base/login_util';
 import {
@@ -402,6 +403,33 @@ describe('select mode', () => {
     // Marked again from scratch.
     await longPress('c');
     expect(marks()).toEqual(['off', 'off', 'on', 'off', 'off']);
+  });
+
+  it('draws a row again only when its own marks change, not for a change in another row or a build of the tab', async () => {
+    await openTab();
+    await longPress('c');
+    // Each cell draws its picture through the image cache once per draw.
+    const draws = jest.spyOn(CashImage, 'net');
+    const drawsOf = () =>
+      Object.fromEntries(
+        ['a', 'b', 'c', 'd', 'e'].map((name) => [
+          name,
+          draws.mock.calls.filter(([url]) => url?.startsWith(`http://img/${name}.jpg`)).length,
+        ]),
+      );
+    // Both images of the first row marked by taps: each of those cells draws itself, alone.
+    await tap('a');
+    await tap('b');
+    expect(drawsOf()).toEqual({ a: 1, b: 1, c: 0, d: 0, e: 0 });
+    draws.mockClear();
+    // A build of the tab that changes no row (a refused pull-down) draws none of them.
+    replies.set(HISTORY, () => new QMData({ code: 401 }));
+    await act(async () => refreshControl().onRefresh());
+    expect(drawsOf()).toEqual({ a: 0, b: 0, c: 0, d: 0, e: 0 });
+    // "全选" changes the marks of the rows of d and e only.
+    await fireEvent.press(screen.getByText('全选'));
+    expect(drawsOf()).toEqual({ a: 0, b: 0, c: 0, d: 1, e: 1 });
+    expect(marks()).toEqual(['on', 'on', 'on', 'on', 'on']);
   });
 
   it.each([

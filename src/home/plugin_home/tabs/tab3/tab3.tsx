@@ -1,4 +1,3 @@
-import { setStringAsync } from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CommonDialog } from '../../../../foundation/plugin_base/dialog/common_dialog';
@@ -36,6 +35,8 @@ async function showContactDialog(): Promise<void> {
   }).showMyDialog();
   if (answer !== 'OK') return;
   QmHomeLog.log(MINE_PAGE_ID, 21323543879);
+  // The clipboard's code comes with the first copy.
+  const { setStringAsync } = await import('expo-clipboard');
   await setStringAsync(OFFICIAL_ACCOUNT);
   new QMToast().toast('复制成功');
 }
