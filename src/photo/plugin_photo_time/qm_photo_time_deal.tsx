@@ -38,7 +38,8 @@ function useLeaveQuestion(state: QmPhototimeDealState): void {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (!state.changed || confirmed.current || isHomeBound()) return;
+        // A back that only took the loading layer away leaves the page where it is.
+        if (e.defaultPrevented || !state.changed || confirmed.current || isHomeBound()) return;
         e.preventDefault();
         if (asking.current) return;
         asking.current = true;

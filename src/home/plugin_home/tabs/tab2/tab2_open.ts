@@ -1,6 +1,6 @@
 import { QmPhotoFilter } from '../../../../filter/qm_photo_filter/qm_photo_filter';
 import { debugPrint } from '../../../../foundation/qm_tools/debug_print';
-import type { LoadingController } from '../../../../foundation/qm_tools/qm_loading';
+import { GIVEN_UP, type LoadingController } from '../../../../foundation/qm_tools/qm_loading';
 import { QMToast } from '../../../../foundation/qm_tools/qm_toast';
 import { QmPhototimePage } from '../../../../photo/plugin_photo_time/qm_photo_time_page';
 import { CartoonSuccess, QmCartoon } from '../../../../photo/qm_cartoon/qm_cartoon';
@@ -20,7 +20,8 @@ const FILTER_TYPE = 6;
 
 /**
  * The pictures at the addresses, one after the other, under the loading layer; null, with a
- * toast, when one does not download. The layer comes down either way.
+ * toast, when one does not download, and null at once when the user takes the layer away. The
+ * layer comes down either way.
  */
 async function download(
   loading: LoadingController,
@@ -28,9 +29,13 @@ async function download(
 ): Promise<Uint8Array[] | null> {
   loading.show();
   try {
-    const pictures: Uint8Array[] = [];
-    for (const url of urls) pictures.push(await QMPhotoImageUtil.getImgBytes(url));
-    return pictures;
+    const all = async () => {
+      const pictures: Uint8Array[] = [];
+      for (const url of urls) pictures.push(await QMPhotoImageUtil.getImgBytes(url));
+      return pictures;
+    };
+    const pictures = await loading.whileShown(all());
+    return pictures === GIVEN_UP ? null : pictures;
   } catch (error) {
     debugPrint('history picture not downloaded:', String(error));
     new QMToast().toast(S.current.toast_download_error);
