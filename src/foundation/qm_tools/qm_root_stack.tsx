@@ -74,6 +74,9 @@ export function QmRootStack({
           beforeRemove: (event) => {
             if (systemBackTaken(route.key, event.data.action.type)) event.preventDefault();
           },
+          transitionEnd: (event) => {
+            if (!event.data.closing) QmNavigator.didEndTransition(route.key);
+          },
         })}
         screenLayout={
           screenLayout
