@@ -65,6 +65,8 @@ export interface StandInService {
   route(role: Role, method: string, path: string, handler: Handler): void;
   fail(path: string, failure: Failure): void;
   clearFailures(): void;
+  /** Ends every stall: each held request gets the answer its path would have given. */
+  releaseStalled(): Promise<void>;
   /** Every request received so far (control paths aside), in order of arrival, with its body decoded. */
   received: StandInRequest[];
   clearReceived(): void;
@@ -107,7 +109,8 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   const log = options.log ?? ((line: string) => console.log(line));
   const routes = new Map<string, Handler>();
   const failures = new Map<string, Failure>();
-  const stalled = new Set<http.ServerResponse>();
+  /** The held requests, each with how it would have been answered. */
+  const stalled = new Map<http.ServerResponse, () => Promise<void>>();
   const servers: http.Server[] = [];
   const urls = {} as Record<Role, string>;
   const aes = options.aes ?? aesSettings();
@@ -177,14 +180,18 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       if (failure.times !== undefined && --failure.times <= 0) failures.delete(url.pathname);
       if (failure.stall) {
         log(`[stand-in] ${role} ${method} ${url.pathname} stalled`);
-        stalled.add(res);
+        stalled.set(res, () => answer(role, request, res));
         return;
       }
       if (failure.undecodable) return send(res, { body: '<<not json>>' });
       return send(res, { status: failure.status ?? 500, body: '{"error":"failure on request"}' });
     }
+    await answer(role, request, res);
+  };
 
-    const handler = routes.get(key(role, method, url.pathname));
+  /** The answer of the path's handler. */
+  const answer = async (role: Role, request: StandInRequest, res: http.ServerResponse) => {
+    const handler = routes.get(key(role, request.method, request.path));
     if (!handler) return send(res, { status: 404, body: '{"error":"no such path"}' });
     try {
       send(res, await handler(request));
@@ -221,6 +228,12 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     clearFailures() {
       failures.clear();
     },
+    async releaseStalled() {
+      const held = [...stalled];
+      stalled.clear();
+      // A request whose client has given up and gone is not answered.
+      await Promise.all(held.map(([res, release]) => (res.destroyed ? undefined : release())));
+    },
     received,
     clearReceived() {
       received.length = 0;
@@ -233,7 +246,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     account: new AccountWorld(),
     aes,
     async close() {
-      for (const res of stalled) res.destroy();
+      for (const res of stalled.keys()) res.destroy();
       stalled.clear();
       await Promise.all(
         servers.map(

@@ -35,6 +35,8 @@ import {
   registerPhotoTimeRoutes,
 } from '../../../tools/stand-in-service/routes_photo_time';
 import type { StandInService } from '../../../tools/stand-in-service/server';
+import { overrideSettings } from '../../platform/settings';
+import { SETTING_DEFAULTS } from '../../platform/app_settings';
 import { configHttps } from './configs/config_http';
 
 let service: StandInService;
@@ -262,5 +264,52 @@ describe('the age request', () => {
     await expect(ask(fileName, 0, probe)).resolves.toBeNull();
     expect(paths()).toEqual(['/image_process/change_age']);
     expect([toasts, probe.shown()]).toEqual([[], false]);
+  });
+});
+
+describe('an age request the service takes in and never answers', () => {
+  const AGE_PATH = '/image_process/change_age';
+  afterEach(() => overrideSettings({ replyTimeoutMs: SETTING_DEFAULTS.replyTimeoutMs }));
+
+  async function storedAndStalled(): Promise<string> {
+    await loginTestUser(service);
+    const { result } = await create();
+    service.clearReceived();
+    service.fail(AGE_PATH, { stall: true });
+    return result!.fileName;
+  }
+
+  async function untilReceived(): Promise<void> {
+    while (!paths().includes(AGE_PATH)) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  it('fails as a network error once the reply wait of the settings is over, the layer down', async () => {
+    const fileName = await storedAndStalled();
+    overrideSettings({ replyTimeoutMs: '200' });
+    configHttps();
+    const probe = overlayProbe();
+    const started = Date.now();
+    const face = await QmPhototimeViewModel.requestAgeImg(
+      page(),
+      fileName,
+      probe.controller,
+      25,
+      photo,
+    );
+    expect([face, toasts, probe.shown()]).toEqual([null, ['网络出错啦，请检查网络'], false]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(195);
+  });
+
+  it('ends at once and quietly when the user takes the layer away; the late face changes nothing', async () => {
+    const fileName = await storedAndStalled();
+    const probe = overlayProbe();
+    const asked = QmPhototimeViewModel.requestAgeImg(page(), fileName, probe.controller, 25, photo);
+    await untilReceived();
+    expect(probe.shown()).toBe(true);
+    expect(probe.controller.giveUp()).toBe(true);
+    await expect(asked).resolves.toBeNull();
+    await service.releaseStalled();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([toasts, probe.shown(), probe.showings]).toEqual([[], false, 1]);
   });
 });
