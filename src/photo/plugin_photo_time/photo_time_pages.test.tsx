@@ -418,6 +418,21 @@ describe('the age page', () => {
     expect(routes()).toEqual(['/']);
   });
 
+  it('saves once and opens one save page for a second tap while the first one opens it', async () => {
+    await openAgePage();
+    await tap('age-entry-25');
+    const download = screen.getByTestId('photo-time-download');
+    await fireEvent.press(download);
+    // The album has taken the face; the save page is on its way in.
+    for (let i = 0; i < 3; i++) await advance();
+    await fireEvent.press(download);
+    await settle();
+    expect(album.calls.map((c) => c.method)).toEqual(['saveImage']);
+    expect(routes()).toEqual(['/', 'qmPage', 'qmPage']);
+    // The toast once, and the save page's title.
+    expect(screen.getAllByText('保存成功')).toHaveLength(2);
+  });
+
   it('stays with the flag kept when the album does not take the face', async () => {
     album.saveAnswer = false;
     await openAgePage();

@@ -11,6 +11,7 @@ import { useShownImage } from '../../../foundation/qm_tools/use_shown_image';
 import { S } from '../../qm_cartoon_api/generated/l10n';
 import type { CartoonSuccess } from '../../qm_cartoon_model/beans/cartoon_success';
 import { QmCartoonSuccessVm } from '../../qm_cartoon_model/qm_cartoon_success_vm';
+import { useOneAtATime } from '../../../foundation/qm_tools/one_at_a_time';
 
 /** Opens the result page for a cartoon; the page below stays. */
 export function pushCartoonSuccess(cartoonSuccess: CartoonSuccess): void {
@@ -56,7 +57,9 @@ export function PhotoCartoonSuccess({ cartoonSuccess }: { cartoonSuccess: Cartoo
     </Pressable>
   ) : null;
 
-  const save = () => void vm.doSave(context, bytes, { stillLoading: picture.state === 'loading' });
+  const save = useOneAtATime(() =>
+    vm.doSave(context, bytes, { stillLoading: picture.state === 'loading' }),
+  );
 
   return (
     <PageFrame appBar={repairAppBar(S.current.lable_cartoon_title, { actions: share })}>
