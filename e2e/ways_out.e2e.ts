@@ -103,9 +103,9 @@ describe('double taps and requests without an answer in the browser', () => {
     await page.getByTestId('feedback-page').waitFor();
     await page.waitForTimeout(600);
     await page.getByTestId('feedback-opinion').fill('保存的照片找不到了');
-    h.service.fail(OPINION_PATH, { stall: true });
+    const held = h.service.hold(OPINION_PATH);
     const layer = page.getByTestId('loading-layer');
-    const stalls = () => h.serviceLog.filter((l) => l.includes(`${OPINION_PATH} stalled`)).length;
+    const stalls = () => h.serviceLog.filter((l) => l.includes(`${OPINION_PATH} held back`)).length;
 
     const arrow = await page.getByTestId('repair-app-bar-back').boundingBox();
     assert.ok(arrow);
@@ -129,8 +129,7 @@ describe('double taps and requests without an answer in the browser', () => {
     assert.equal(await page.getByTestId('feedback-opinion').inputValue(), '保存的照片找不到了');
 
     // The service answers all three at last: the page hears of none.
-    h.service.clearFailures();
-    await h.service.releaseStalled();
+    held.release();
     await page.waitForTimeout(1500);
     assert.equal(h.service.account.opinions.length, 3);
     assert.equal(await page.getByText('提交成功', { exact: true }).count(), 0);

@@ -50,6 +50,13 @@ export interface Failure {
   times?: number;
 }
 
+/** Requests held back at a path: answered as usual, but only once released. */
+export interface Hold {
+  /** Resolves with the first held request once it has arrived. */
+  reached: Promise<StandInRequest>;
+  release(): void;
+}
+
 export interface StandInOptions {
   host?: string;
   ports?: Partial<Record<Role, number>>;
@@ -65,8 +72,8 @@ export interface StandInService {
   route(role: Role, method: string, path: string, handler: Handler): void;
   fail(path: string, failure: Failure): void;
   clearFailures(): void;
-  /** Ends every stall: each held request gets the answer its path would have given. */
-  releaseStalled(): Promise<void>;
+  /** Holds back the next `times` requests to `path` (every one when unset) until released. */
+  hold(path: string, times?: number): Hold;
   /** Every request received so far (control paths aside), in order of arrival, with its body decoded. */
   received: StandInRequest[];
   clearReceived(): void;
@@ -109,8 +116,13 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   const log = options.log ?? ((line: string) => console.log(line));
   const routes = new Map<string, Handler>();
   const failures = new Map<string, Failure>();
-  /** The held requests, each with how it would have been answered. */
-  const stalled = new Map<http.ServerResponse, () => Promise<void>>();
+  const stalled = new Set<http.ServerResponse>();
+  const holds = new Map<
+    string,
+    { times?: number; arrive: (req: StandInRequest) => void; gate: Promise<void> }
+  >();
+  /** The gates still shut; closing the service opens them, so no held request outlives it. */
+  const gates = new Set<() => void>();
   const servers: http.Server[] = [];
   const urls = {} as Record<Role, string>;
   const aes = options.aes ?? aesSettings();
@@ -180,18 +192,22 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       if (failure.times !== undefined && --failure.times <= 0) failures.delete(url.pathname);
       if (failure.stall) {
         log(`[stand-in] ${role} ${method} ${url.pathname} stalled`);
-        stalled.set(res, () => answer(role, request, res));
+        stalled.add(res);
         return;
       }
       if (failure.undecodable) return send(res, { body: '<<not json>>' });
       return send(res, { status: failure.status ?? 500, body: '{"error":"failure on request"}' });
     }
-    await answer(role, request, res);
-  };
 
-  /** The answer of the path's handler. */
-  const answer = async (role: Role, request: StandInRequest, res: http.ServerResponse) => {
-    const handler = routes.get(key(role, request.method, request.path));
+    const held = holds.get(url.pathname);
+    if (held) {
+      if (held.times !== undefined && --held.times <= 0) holds.delete(url.pathname);
+      log(`[stand-in] ${role} ${method} ${url.pathname} held back`);
+      held.arrive(request);
+      await held.gate;
+    }
+
+    const handler = routes.get(key(role, method, url.pathname));
     if (!handler) return send(res, { status: 404, body: '{"error":"no such path"}' });
     try {
       send(res, await handler(request));
@@ -228,11 +244,21 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     clearFailures() {
       failures.clear();
     },
-    async releaseStalled() {
-      const held = [...stalled];
-      stalled.clear();
-      // A request whose client has given up and gone is not answered.
-      await Promise.all(held.map(([res, release]) => (res.destroyed ? undefined : release())));
+    hold(path, times) {
+      let arrive: (req: StandInRequest) => void = () => undefined;
+      const reached = new Promise<StandInRequest>((resolve) => (arrive = resolve));
+      let open: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      gates.add(open);
+      holds.set(path, { times, arrive, gate });
+      return {
+        reached,
+        release() {
+          if (holds.get(path)?.gate === gate) holds.delete(path);
+          gates.delete(open);
+          open();
+        },
+      };
     },
     received,
     clearReceived() {
@@ -246,8 +272,10 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     account: new AccountWorld(),
     aes,
     async close() {
-      for (const res of stalled.keys()) res.destroy();
+      for (const res of stalled) res.destroy();
       stalled.clear();
+      for (const open of gates) open();
+      gates.clear();
       await Promise.all(
         servers.map(
           (s) =>

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { debugLine } from '../../platform/debug_line';
+import { hasNativeSide } from '../../platform/method_channel';
 import { isIOS } from '../../platform/platform_os';
 import { QmLoginSdk } from '../../foundation/qm_login_sdk/qm_login_sdk';
 import { DIALOG_BARRIER, QmNavigator } from '../../foundation/qm_tools/qm_navigator';
@@ -24,8 +25,13 @@ async function installed(check: () => Promise<boolean>): Promise<boolean> {
   }
 }
 
-/** On iOS the WeChat and QQ icons show only when their apps are there. */
-async function signInIcons(): Promise<{ showWeChat: boolean; showQQ: boolean }> {
+/**
+ * The WeChat and QQ icons show only where their SDKs answer "qm_login_sdk" (as the share sheet
+ * leaves out targets it cannot reach), and on iOS only when their apps are there.
+ */
+export async function signInIcons(): Promise<{ showWeChat: boolean; showQQ: boolean }> {
+  // Without them a tap would only send a state request to the service and fail.
+  if (!hasNativeSide('qm_login_sdk')) return { showWeChat: false, showQQ: false };
   if (!isIOS()) return { showWeChat: true, showQQ: true };
   const showWeChat = await installed(() => QmLoginSdk.isWXAppInstalled);
   const showQQ = await installed(() => QmLoginSdk.iphoneQQInstalled);

@@ -7,6 +7,7 @@ import { bus, eventRefreshHistory } from '../../foundation/qm_base/qm_event_bus'
 import { QMFileSave } from '../../foundation/qm_base/qm_file_save';
 import { QMShareUtil } from '../../foundation/qm_base/qm_share_util';
 import { QMData, QmBaseHttp, type QMSendProgress } from '../../foundation/qm_http';
+import { splitFormText } from '../../foundation/qm_tools/form_text';
 import { LoadingController } from '../../foundation/qm_tools/qm_loading';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { androidBack } from '../../foundation/qm_tools/testing/android_back';
@@ -73,7 +74,7 @@ beforeEach(async () => {
       }),
     );
   jest.spyOn(QmBaseHttp, 'request').mockImplementation((_url, options) => {
-    const fields = options?.params as Map<string, string>;
+    const fields = splitFormText(options?.params as string);
     requests.push([fields.get('age')!, fields.get('fileName')!]);
     return answerAge(Number(fields.get('age')), fields.get('fileName')!);
   });

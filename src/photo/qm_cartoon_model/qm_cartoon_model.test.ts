@@ -81,8 +81,12 @@ describe('the simulated progress of the cartoon job', () => {
     const probe = overlayProbe();
     const progress = jest.spyOn(probe.controller, 'onProgress');
     const job = new QmCartoonModel().executeCreateCartoon(page, probe.controller);
-    // The gate, the picker and the upload's start.
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    // The gate, the picker, the look at the picked file on disk and the upload's start.
+    const { setImmediate: nextTask } = jest.requireActual<typeof import('timers')>('timers');
+    const upload = jest.mocked(QmBaseHttp.uploadFileAsync);
+    for (let i = 0; i < 100 && upload.mock.calls.length === 0; i++) {
+      await new Promise((resolve) => nextTask(resolve));
+    }
     return { job, probe, progress };
   }
 

@@ -4,6 +4,7 @@ import { QMPhotoLoading } from '../../foundation/plugin_base/qm_photo_loading';
 import type { OnAlbumBtnClick } from '../../foundation/qm_album/qm_album';
 import { QmLogger } from '../../foundation/qm_evlog/qm_logger';
 import { QmBaseHttp, type QMData } from '../../foundation/qm_http';
+import { formText } from '../../foundation/qm_tools/form_text';
 import type { PageContext } from '../../foundation/qm_tools/page_context';
 import { GIVEN_UP, type LoadingController } from '../../foundation/qm_tools/qm_loading';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
@@ -157,12 +158,12 @@ export class QmPhototimeViewModel {
     controller.show();
     let reply: QMData | typeof GIVEN_UP | null = null;
     try {
-      // The stored name goes as a field of its own, whatever characters it holds.
+      // Percent-encoded, the stored name stays one field whatever characters it holds.
       const request = QmBaseHttp.request(QmPhototimeHttp.url_timephoto, {
         method: 'post',
         headers: { 'Content-Type': '\tapplication/x-www-form-urlencoded' },
-        params: new Map([
-          ['age', String(age)],
+        params: formText([
+          ['age', age],
           ['fileName', fileName],
         ]),
       });

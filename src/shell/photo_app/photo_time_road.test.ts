@@ -12,6 +12,7 @@ import {
   loginTestUser,
   receivedAt,
   resetAppLayer,
+  sentFieldsInOrder,
   startStandInForTests,
 } from '../../foundation/plugin_base/testing/stand_in_app';
 import type { PageContext } from '../../foundation/qm_tools/page_context';
@@ -234,6 +235,19 @@ describe('the age request', () => {
     expect(faces[1]).toMatchObject({ fileName, imgPath: photo, age: 25 });
   });
 
+  it('sends age and name first, then the common fields, every value a text', async () => {
+    const name = 'a&b=c %2B+照片.jpg';
+    await ask(name, 25);
+    const sent = sentFieldsInOrder(receivedAt(service, '/image_process/change_age'));
+    expect(sent.slice(0, 2)).toEqual([
+      ['age', '25'],
+      ['fileName', name],
+    ]);
+    expect(sent.filter(([, value]) => typeof value !== 'string')).toEqual([]);
+    // Logged out: the text "true", as a form text gives it.
+    expect(sent.at(-1)).toEqual(['isTemporary', 'true']);
+  });
+
   it('sends the stored name as a field of its own, whatever it holds', async () => {
     await loginTestUser(service);
     const probe = overlayProbe();
@@ -267,49 +281,43 @@ describe('the age request', () => {
   });
 });
 
-describe('an age request the service takes in and never answers', () => {
+describe('an age request the service takes in and does not answer', () => {
   const AGE_PATH = '/image_process/change_age';
   afterEach(() => overrideSettings({ replyTimeoutMs: SETTING_DEFAULTS.replyTimeoutMs }));
 
-  async function storedAndStalled(): Promise<string> {
+  async function storedPhoto(): Promise<string> {
     await loginTestUser(service);
     const { result } = await create();
     service.clearReceived();
-    service.fail(AGE_PATH, { stall: true });
     return result!.fileName;
   }
 
-  async function untilReceived(): Promise<void> {
-    while (!paths().includes(AGE_PATH)) await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  const ask = (fileName: string, probe = overlayProbe()) =>
+    QmPhototimeViewModel.requestAgeImg(page(), fileName, probe.controller, 25, photo);
 
   it('fails as a network error once the reply wait of the settings is over, the layer down', async () => {
-    const fileName = await storedAndStalled();
+    const fileName = await storedPhoto();
+    service.fail(AGE_PATH, { stall: true });
     overrideSettings({ replyTimeoutMs: '200' });
     configHttps();
     const probe = overlayProbe();
     const started = Date.now();
-    const face = await QmPhototimeViewModel.requestAgeImg(
-      page(),
-      fileName,
-      probe.controller,
-      25,
-      photo,
-    );
+    const face = await ask(fileName, probe);
     expect([face, toasts, probe.shown()]).toEqual([null, ['网络出错啦，请检查网络'], false]);
     expect(Date.now() - started).toBeGreaterThanOrEqual(195);
   });
 
   it('ends at once and quietly when the user takes the layer away; the late face changes nothing', async () => {
-    const fileName = await storedAndStalled();
+    const fileName = await storedPhoto();
+    const held = service.hold(AGE_PATH, 1);
     const probe = overlayProbe();
-    const asked = QmPhototimeViewModel.requestAgeImg(page(), fileName, probe.controller, 25, photo);
-    await untilReceived();
+    const asked = ask(fileName, probe);
+    await held.reached;
     expect(probe.shown()).toBe(true);
     expect(probe.controller.giveUp()).toBe(true);
     await expect(asked).resolves.toBeNull();
-    await service.releaseStalled();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    held.release();
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect([toasts, probe.shown(), probe.showings]).toEqual([[], false, 1]);
   });
 });

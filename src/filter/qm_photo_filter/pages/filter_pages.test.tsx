@@ -6,6 +6,7 @@ import { installAlbumFake, type AlbumFake } from '../../../foundation/qm_album/t
 import { bus, eventpopUntilHome } from '../../../foundation/qm_base/qm_event_bus';
 import { QMFileSave } from '../../../foundation/qm_base/qm_file_save';
 import { QMData, QmBaseHttp, type QMFields } from '../../../foundation/qm_http';
+import { splitFormText } from '../../../foundation/qm_tools/form_text';
 import { QmNavigator } from '../../../foundation/qm_tools/qm_navigator';
 import { QMToast } from '../../../foundation/qm_tools/qm_toast';
 import {
@@ -51,7 +52,7 @@ let applyAnswer: () => QMData;
 let applied: string[];
 
 function fieldOf(params: string | QMFields | null | undefined, key: string): string {
-  return params instanceof Map ? String(params.get(key)) : '';
+  return typeof params === 'string' ? (splitFormText(params).get(key) ?? '') : '';
 }
 
 beforeAll(() => {

@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { QmPhotoFilter } from '../../../../filter/qm_photo_filter/qm_photo_filter';
 import { QMData } from '../../../../foundation/plugin_base/http/qm_data';
 import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_request';
+import { LoginUtil } from '../../../../foundation/plugin_base/login_util';
 import {
   bus,
   eventLoginout,
@@ -485,5 +486,85 @@ describe('deleting', () => {
     expect(toasts).toEqual([]);
     expect(requests(HISTORY)).toHaveLength(1);
     expect(selectTitle()).toBe('已选2项');
+  });
+});
+
+describe('a reply asked for before a logout', () => {
+  /** The next request waits until the test lets its reply through. */
+  function holdNextRequest(reply: () => QMData): () => void {
+    let answer: () => void = () => undefined;
+    jest
+      .mocked(QMHttpRequest.requestAsync)
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(reply()))));
+    return () => answer();
+  }
+  const list = () => new QMData({ code: 0, data: RECORDS });
+
+  it.each([
+    {
+      road: 'the first load',
+      loads: 1,
+      start: async () => {
+        const answer = holdNextRequest(list);
+        await openTab();
+        return answer;
+      },
+    },
+    {
+      road: 'a pull-down refresh',
+      loads: 2,
+      start: async () => {
+        await openTab();
+        const answer = holdNextRequest(list);
+        await act(async () => refreshControl().onRefresh());
+        return answer;
+      },
+    },
+    {
+      road: 'a delete',
+      loads: 1,
+      start: async () => {
+        await openTab();
+        await longPress('a');
+        await fireEvent.press(screen.getByTestId('history-delete-bar'));
+        await advance(TRANSITION_MS);
+        const answer = holdNextRequest(() => new QMData({ code: 0 }));
+        await fireEvent.press(screen.getByText('确认'));
+        await advance(TRANSITION_MS);
+        return answer;
+      },
+    },
+    {
+      road: 'opening a record',
+      loads: 1,
+      start: async () => {
+        let answer: () => void = () => undefined;
+        jest
+          .spyOn(QMPhotoImageUtil, 'getImgBytes')
+          .mockImplementation(
+            () => new Promise((resolve) => (answer = () => resolve(Uint8Array.of(1)))),
+          );
+        await openTab();
+        await tap('a');
+        return () => answer();
+      },
+    },
+  ])('changes nothing when it comes after the logout: $road', async ({ start, loads }) => {
+    const push = jest
+      .spyOn(QMRepairPhoto, 'pushPhotoRepairResult')
+      .mockImplementation(() => undefined);
+    const answer = await start();
+    // The user goes to the mine tab and logs out there.
+    await act(async () => bus.emit(eventTabHome, 2));
+    await act(async () => void (await LoginUtil.clearLoginInfo()));
+    // Answered more than once where the road asks twice (the record's two pictures).
+    for (let i = 0; i < 2; i++) {
+      await act(async () => answer());
+      await advance();
+    }
+    expect(drawnList()).toEqual(['# 今天', 'first-tile filler filler']);
+    expect([toasts, push.mock.calls, loading.shown()]).toEqual([[], [], false]);
+    expect(requests(HISTORY)).toHaveLength(loads);
+    expect(refreshControl().refreshing).toBe(false);
   });
 });

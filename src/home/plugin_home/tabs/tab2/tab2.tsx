@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonDialog } from '../../../../foundation/plugin_base/dialog/common_dialog';
+import { LoginMark } from '../../../../foundation/plugin_base/login_state';
 import {
   bus,
   eventLoginout,
@@ -124,9 +125,14 @@ export function Tab2({
     if (mounted.current) rebuild();
   }, []);
 
-  /** Loads, groups and redraws; false when no list arrived (the screen stays as it was). */
-  const queryList = useCallback(async (): Promise<boolean> => {
+  /**
+   * Loads, groups and redraws; false when no list arrived (the screen stays as it was), null
+   * when it is the list of a login that has changed since (nothing changes, nothing is told).
+   */
+  const queryList = useCallback(async (): Promise<boolean | null> => {
+    const asked = new LoginMark();
     const records = await state.controller.queryHistory();
+    if (!asked.holds('the history')) return null;
     if (records === null) return false;
     state.showRecords(records);
     redraw();
@@ -175,7 +181,11 @@ export function Tab2({
     setRefreshing(true);
     try {
       const loaded = await queryList();
-      new QMToast().toast(loaded ? S.current.toast_refresh_success : S.current.toast_refresh_error);
+      if (loaded !== null) {
+        new QMToast().toast(
+          loaded ? S.current.toast_refresh_success : S.current.toast_refresh_error,
+        );
+      }
     } finally {
       if (mounted.current) setRefreshing(false);
     }
@@ -226,6 +236,7 @@ export function Tab2({
     }).showMyDialog();
     if (answer !== 'OK') return;
     const names = state.markedNames();
+    const asked = new LoginMark();
     loadingController.show();
     let deleted: boolean;
     try {
@@ -233,7 +244,7 @@ export function Tab2({
     } finally {
       loadingController.disShow();
     }
-    if (!deleted) return;
+    if (!deleted || !asked.holds('a history delete')) return;
     void queryList();
     new QMToast().toast(S.current.toast_del_success);
   };

@@ -1,4 +1,5 @@
 import { QmPhotoFilter } from '../../../../filter/qm_photo_filter/qm_photo_filter';
+import { LoginMark } from '../../../../foundation/plugin_base/login_state';
 import { debugPrint } from '../../../../foundation/qm_tools/debug_print';
 import { GIVEN_UP, type LoadingController } from '../../../../foundation/qm_tools/qm_loading';
 import { QMToast } from '../../../../foundation/qm_tools/qm_toast';
@@ -20,13 +21,15 @@ const FILTER_TYPE = 6;
 
 /**
  * The pictures at the addresses, one after the other, under the loading layer; null, with a
- * toast, when one does not download, and null at once when the user takes the layer away. The
- * layer comes down either way.
+ * toast, when one does not download, and without one when the login changed meanwhile (they are
+ * the pictures of someone who is gone) or at once when the user takes the layer away. The layer
+ * comes down either way.
  */
 async function download(
   loading: LoadingController,
   urls: readonly (string | null)[],
 ): Promise<Uint8Array[] | null> {
+  const asked = new LoginMark();
   loading.show();
   try {
     const all = async () => {
@@ -35,10 +38,10 @@ async function download(
       return pictures;
     };
     const pictures = await loading.whileShown(all());
-    return pictures === GIVEN_UP ? null : pictures;
+    return pictures !== GIVEN_UP && asked.holds('a history record') ? pictures : null;
   } catch (error) {
     debugPrint('history picture not downloaded:', String(error));
-    new QMToast().toast(S.current.toast_download_error);
+    if (asked.holds('a history record')) new QMToast().toast(S.current.toast_download_error);
     return null;
   } finally {
     loading.disShow();
