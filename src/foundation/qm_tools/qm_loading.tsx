@@ -222,7 +222,7 @@ export interface QmLoadingProps extends LoadingProps {
  * Wraps a page body with a loading layer that its controller shows and hides. When the body is
  * a `PageFrame` itself, every way back while the layer is shown (the system back, the browser's
  * back, Escape, the page's own back button) takes the layer away instead, gives up the wait
- * under it, and keeps the page; the next one leaves.
+ * under it, and keeps the page; the next back is the page's own again.
  */
 export function QmLoading({ children, barrierColor, controller, progressBuilder }: QmLoadingProps) {
   const [isFrame] = useState(() => isValidElement(children) && children.type === PageFrame);
