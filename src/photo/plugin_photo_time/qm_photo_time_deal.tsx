@@ -18,6 +18,7 @@ import { isHomeBound } from './home_road';
 import { QmPhototimeDealState } from './qm_photo_time_deal_state';
 import { QmAgePhoto } from './qm_photo_time_photo';
 import { QmPhotoAgeSelect } from './qm_photo_time_selectage';
+import { useOneAtATime } from '../../foundation/qm_tools/one_at_a_time';
 
 export interface QMPhotoTimeDealProps {
   /** The photo and the face of the first request. */
@@ -38,7 +39,8 @@ function useLeaveQuestion(state: QmPhototimeDealState): void {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (!state.changed || confirmed.current || isHomeBound()) return;
+        // A back that only took the loading layer away leaves the page where it is.
+        if (e.defaultPrevented || !state.changed || confirmed.current || isHomeBound()) return;
         e.preventDefault();
         if (asking.current) return;
         asking.current = true;
@@ -79,12 +81,12 @@ export function QMPhotoTimeDeal({ argument, gotosavePage }: QMPhotoTimeDealProps
     };
   }, [vm, state]);
 
-  const download = async () => {
+  const download = useOneAtATime(async () => {
     const saved = await state.save(context, vm);
     if (!saved || !context.mounted) return;
     const again = await gotosavePage(saved, state.fileName);
     if (again && !state.isDisposed) state.startOver(again);
-  };
+  });
 
   const actions =
     state.age === 0 ? null : (
@@ -93,7 +95,7 @@ export function QMPhotoTimeDeal({ argument, gotosavePage }: QMPhotoTimeDealProps
         accessibilityRole="button"
         accessibilityLabel="下载"
         style={styles.download}
-        onPress={() => void download()}
+        onPress={download}
       >
         <Image source={require('./assets/icon_download.png')} style={styles.downloadIcon} />
       </Pressable>

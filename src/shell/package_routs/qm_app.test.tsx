@@ -94,11 +94,15 @@ describe('the named routes', () => {
     expect(screen.getByText('用户协议', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it("open a banner's web address in the in-app web page, one page per tap", async () => {
+  it("open a banner's web address in the in-app web page, one page per tap, not two for a double tap", async () => {
     await renderApp();
     new ConfigBanner().configBanner();
     const url = 'http://127.0.0.1:8789/h5/campaign.html';
     await act(async () => QmHomeBannerConfig.getWebPageListener()(url));
+    await act(async () => QmHomeBannerConfig.getWebPageListener()(url));
+    await advance(TRANSITION_MS);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/', 'QMWebViewPage']);
+    // A tap on a banner of the page later on opens one more.
     await act(async () => QmHomeBannerConfig.getWebPageListener()(url));
     await advance(TRANSITION_MS);
     const routes = navigatorKey.getRootState()?.routes ?? [];

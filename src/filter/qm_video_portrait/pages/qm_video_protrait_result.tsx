@@ -19,6 +19,7 @@ import { useQmRoute, useRouteAware } from '../../../foundation/qm_tools/qm_route
 import { useSystemBack } from '../../../foundation/qm_tools/use_system_back';
 import { debugLine } from '../../../platform/debug_line';
 import { QmVideoProtraitLog, VIDEO_EVENTS, VIDEO_MATERIALS } from '../log/qm_video_protrait_log';
+import { useOneAtATime } from '../../../foundation/qm_tools/one_at_a_time';
 
 /** Width to height of the video's box. */
 const VIDEO_ASPECT = 9 / 16;
@@ -168,14 +169,13 @@ export function QmVideoPortraitResult({ path }: { path: string }) {
     },
   });
 
-  const back = () => {
-    void new QmVideoResultBackDialog().showMyDialog().then((answer) => {
-      if (answer === 'pop') route.pop();
-    });
-  };
+  const back = useOneAtATime(async () => {
+    const answer = await new QmVideoResultBackDialog().showMyDialog();
+    if (answer === 'pop') route.pop();
+  });
   useSystemBack(back);
 
-  const save = async () => {
+  const save = useOneAtATime(async () => {
     QmVideoProtraitLog.log(VIDEO_EVENTS.result, {
       materialid: VIDEO_MATERIALS.save,
       type: QmLogger.click,
@@ -199,7 +199,7 @@ export function QmVideoPortraitResult({ path }: { path: string }) {
     } else {
       QmToastFactory.showToast('保存失败');
     }
-  };
+  });
 
   const share = () => {
     QmVideoProtraitLog.log(VIDEO_EVENTS.result, {
@@ -242,7 +242,7 @@ export function QmVideoPortraitResult({ path }: { path: string }) {
               testID="video-result-save"
               accessibilityRole="button"
               style={[styles.button, styles.save]}
-              onPress={() => void save()}
+              onPress={save}
             >
               <Text style={[styles.buttonText, styles.saveText]}>保存本地</Text>
             </Pressable>

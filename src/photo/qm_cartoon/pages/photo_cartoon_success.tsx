@@ -10,6 +10,7 @@ import { useShownImage } from '../../../foundation/qm_tools/use_shown_image';
 import { S } from '../../qm_cartoon_api/generated/l10n';
 import type { CartoonSuccess } from '../../qm_cartoon_model/beans/cartoon_success';
 import { QmCartoonSuccessVm } from '../../qm_cartoon_model/qm_cartoon_success_vm';
+import { useOneAtATime } from '../../../foundation/qm_tools/one_at_a_time';
 
 /** The picture of the page's cartoon: loading, there, or not to be had. */
 type Picture = { state: 'loading' } | { state: 'none' } | { state: 'shown'; bytes: Uint8Array };
@@ -50,7 +51,9 @@ export function PhotoCartoonSuccess({ cartoonSuccess }: { cartoonSuccess: Cartoo
     </Pressable>
   ) : null;
 
-  const save = () => void vm.doSave(context, bytes, { stillLoading: picture.state === 'loading' });
+  const save = useOneAtATime(() =>
+    vm.doSave(context, bytes, { stillLoading: picture.state === 'loading' }),
+  );
 
   return (
     <PageFrame appBar={repairAppBar(S.current.lable_cartoon_title, { actions: share })}>

@@ -18,7 +18,7 @@ import {
   startStandInForTests,
 } from '../../../foundation/plugin_base/testing/stand_in_app';
 import { QMHttpRequest } from '../../../foundation/plugin_base/http/qm_http_request';
-import { QmBaseHttp } from '../../../foundation/qm_http';
+import { QM_NETWORK_ERROR_MSG, QmBaseHttp } from '../../../foundation/qm_http';
 import {
   clearRecordedCrashReports,
   recordedCrashReports,
@@ -36,7 +36,9 @@ import type { StandInService } from '../../../../tools/stand-in-service/server';
 import { ConfigH5Urls } from '../../qm_webview/config_h5_urls';
 import { CfgUrl } from './cfg_url';
 import { uploadCrash } from '../crash_upload';
-import { configHttps, qmReplyTransformer } from './config_http';
+import { overrideSettings } from '../../../platform/settings';
+import { SETTING_DEFAULTS } from '../../../platform/app_settings';
+import { configHttps, qmReplyTransformer, replyTimeoutOf } from './config_http';
 
 let service: StandInService;
 let api: string;
@@ -384,5 +386,35 @@ describe('a request that fails with a programming error while logged in', () => 
     expect(reports[0]!.message).toMatch(/^error:.*Invalid URL/);
     expect(reports[0]!.detail).toMatch(/^stack:/);
     expect(JSON.stringify(reports)).not.toContain(token);
+  });
+});
+
+describe('the wait for a reply', () => {
+  afterEach(() => overrideSettings({ replyTimeoutMs: SETTING_DEFAULTS.replyTimeoutMs }));
+
+  it('is the setting: a request the service takes in and never answers fails as -911', async () => {
+    overrideSettings({ replyTimeoutMs: '150' });
+    configHttps();
+    service.fail('/image_process/change_age', { stall: true });
+    const started = Date.now();
+    const reply = await QmBaseHttp.request(QmPhototimeHttp.url_timephoto, {
+      headers: FORM,
+      params: 'age=30&fileName=a.jpg',
+    });
+    expect([reply.code, reply.message]).toEqual([-911, QM_NETWORK_ERROR_MSG]);
+    // It reached the service, which held it.
+    expect(receivedAt(service, '/image_process/change_age').method).toBe('POST');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(145);
+  });
+
+  it.each([
+    ['120000', 120_000],
+    [' 300 ', 300],
+    ['', null],
+    ['soon', null],
+    ['0', null],
+    ['-5', null],
+  ])('reads %j as %p', (text, ms) => {
+    expect(replyTimeoutOf(text)).toBe(ms);
   });
 });

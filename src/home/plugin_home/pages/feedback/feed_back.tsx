@@ -17,6 +17,7 @@ import { S } from '../../generated/l10n';
 import { QmHomeLog } from '../../log/qm_home_log';
 import { FEEDBACK_PAGE_ID, handleSubmit } from './feedback_submit';
 import { ADD_PIC, FeedbackPictures } from './feedback_pictures';
+import { useOneAtATime } from '../../../../foundation/qm_tools/one_at_a_time';
 
 export const PICTURE_UNREADABLE = '图片读取失败，请重新选择';
 const GRID_COLUMNS = 5;
@@ -108,9 +109,9 @@ export function FeedBack() {
     if (path !== null && context.mounted) pictures.add(path);
   };
 
-  const submit = async () => {
+  const submit = useOneAtATime(async () => {
     if (await handleSubmit(loading, opinion, pictures)) route.pop();
-  };
+  });
 
   const tileSize =
     gridWidth > 0 ? (gridWidth - GRID_SPACING * (GRID_COLUMNS - 1)) / GRID_COLUMNS : 0;
@@ -155,11 +156,7 @@ export function FeedBack() {
               <View style={styles.gap25} />
             </View>
             <View style={styles.submit}>
-              <QmButtonSure
-                text={S.current.lable_btn_submit}
-                enabled={enabled}
-                onTap={() => void submit()}
-              />
+              <QmButtonSure text={S.current.lable_btn_submit} enabled={enabled} onTap={submit} />
             </View>
           </Pressable>
         </ScrollView>
