@@ -21,9 +21,17 @@ export async function replyToImage(
   key: Uint8Array,
   iv: Uint8Array,
 ): Promise<Uint8Array> {
-  const envelope = JSON.parse(await decryptTextAsync(text, key, iv)) as {
-    data: { image: string };
-  };
+  return pictureOf(parseReply(await decryptReply(text, key, iv)));
+}
+
+// The road's steps, for a bench that times them one by one.
+export const decryptReply = decryptTextAsync;
+
+export function parseReply(plain: string): { data: { image: string } } {
+  return JSON.parse(plain) as { data: { image: string } };
+}
+
+export function pictureOf(envelope: { data: { image: string } }): Uint8Array {
   const bytes = decodeImageBase64(envelope.data.image);
   if (!bytes) throw new Error('the reply carried no picture');
   return bytes;
