@@ -49,9 +49,12 @@ function nativeCodecs(quick: QuickCrypto): PlatformByteCodecs {
     );
   return {
     // The native decoder also takes the URL-safe alphabet and skips what it cannot read: the
-    // URL letters are looked for first (indexOf runs natively), the rest by the text's form.
+    // URL letters and padding inside are looked for first (indexOf runs natively), the rest by
+    // the text's form.
     base64Decode: (b64) => {
       if (b64.indexOf('-') >= 0 || b64.indexOf('_') >= 0) return null;
+      const pad = b64.indexOf('=');
+      if (pad >= 0 && pad < b64.length - 2) return null;
       let bytes: Uint8Array;
       try {
         bytes = new Uint8Array(quick.stringToBuffer(b64, 'base64'));

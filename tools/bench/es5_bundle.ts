@@ -41,8 +41,11 @@ export function es5Bundle(entry: string): string {
     if (file === '(empty)') return id;
     const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
       compilerOptions: {
+        // Deprecated in TypeScript 6, and just what an engine without classes needs.
+        // eslint-disable-next-line @typescript-eslint/no-deprecated
         target: ts.ScriptTarget.ES5,
         module: ts.ModuleKind.CommonJS,
+        // eslint-disable-next-line @typescript-eslint/no-deprecated
         downlevelIteration: true,
         esModuleInterop: true,
         allowJs: true,

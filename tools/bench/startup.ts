@@ -94,10 +94,9 @@ export async function measureStartup(
     );
     // Chromium records the paint a little after the frame that made it.
     const fcp = await page
-      .waitForFunction(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-        { timeout: 10_000 },
-      )
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, {
+        timeout: 10_000,
+      })
       .then((handle) => handle.jsonValue() as Promise<number>)
       .catch(() => {
         throw new Error(`no first contentful paint recorded for ${target.dist}`);

@@ -30,6 +30,21 @@ describe('UTF-8', () => {
     expect(Buffer.from(utf8Encode(text)).equals(Buffer.from(bytes))).toBe(true);
   });
 
+  it.each([
+    [
+      'long ASCII runs between other characters',
+      'a'.repeat(10_000) + '照' + 'b'.repeat(255) + '😀' + 'c'.repeat(256) + 'é',
+    ],
+    ['an ASCII run across the chunk edge', 'x'.repeat(8191) + '修' + 'y'.repeat(9000)],
+  ])('decodes %s', (_name, text) => {
+    expect(utf8Decode(new Uint8Array(Buffer.from(text, 'utf8')))).toBe(text);
+  });
+
+  it('refuses a broken byte after a long ASCII run', () => {
+    const bytes = new Uint8Array(Buffer.concat([Buffer.alloc(20_000, 0x61), Buffer.from([0xff])]));
+    expect(() => utf8Decode(bytes)).toThrow(TypeError);
+  });
+
   it('writes a lone surrogate as U+FFFD', () => {
     expect([...utf8Encode('a\ud800b')]).toEqual([0x61, 0xef, 0xbf, 0xbd, 0x62]);
   });

@@ -94,7 +94,7 @@ describe('decryption in slices', () => {
     const text = await decryptTextSliced(encrypt(Buffer.from(plain, 'utf8')), key, iv);
     running = false;
     expect(text).toBe(plain);
-    // 1.2 MB of UTF-8: 70 cipher runs alone.
-    expect(ticks).toBeGreaterThan(50);
+    // 1.2 MB of UTF-8: some twenty cipher runs alone, each followed by a tick.
+    expect(ticks).toBeGreaterThan(15);
   });
 });

@@ -5,36 +5,47 @@ import { base64Decode } from './base64';
 import { utf8Decode } from './utf8';
 
 /**
- * `decryptText` for a platform without native AES: the same steps and the same answers, done a
- * slice at a time. On a phone's interpreter a reply with a photo takes seconds to decode; in
- * slices the JavaScript thread is handed back every few tens of milliseconds, so timers and
- * animations (the loading layer) go on meanwhile.
+ * `decryptText` (and Base64) for a platform without native codecs: the same steps and the same
+ * answers, done a slice at a time. On a phone's interpreter a reply with a photo takes seconds
+ * to decode; in slices the JavaScript thread is handed back every few tens of milliseconds, so
+ * timers and animations (the loading layer) go on meanwhile.
  */
 
 /** Work done before the thread is handed back, in milliseconds. */
 const SLICE_MS = 16;
 /** Base64 characters, cipher bytes and UTF-8 bytes per step: a few milliseconds each. */
 const BASE64_STEP = 32 * 1024;
-const AES_STEP = 16 * 1024;
+const AES_STEP = 64 * 1024;
 const UTF8_STEP = 64 * 1024;
 const BLOCK = 16;
 
-/** Hands the thread back once a slice's time is up. */
+/** Hands the thread back once a slice's time is up, or at once when told to. */
 class Slices {
   private started = Date.now();
 
   async step(): Promise<void> {
-    if (Date.now() - this.started < SLICE_MS) return;
+    if (Date.now() - this.started >= SLICE_MS) await this.handBack();
+  }
+
+  async handBack(): Promise<void> {
     await new Promise<void>((resume) => setTimeout(resume, 0));
     this.started = Date.now();
   }
 }
 
-/** As `base64Decode` without white space; throws the same TypeError on what is not Base64. */
-async function decodeBase64Sliced(text: string, slices: Slices): Promise<Uint8Array> {
+/**
+ * As `decodeBase64` without white space: the platform's decoder where it has one, else the
+ * app's own in slices. Throws the same TypeError on what is not Base64.
+ */
+export async function decodeBase64InSlices(
+  text: string,
+  slices = new Slices(),
+): Promise<Uint8Array> {
   const native = platformByteCodecs.base64Decode?.(text);
   if (native) return native;
   if (text.length <= BASE64_STEP) return base64Decode(text);
+  // What ran before (parsing the reply) had its own time.
+  await slices.handBack();
   const out = new Uint8Array((text.length >> 2) * 3);
   let o = 0;
   for (let at = 0; at < text.length; at += BASE64_STEP) {
@@ -105,7 +116,10 @@ export async function decryptTextSliced(
   iv: Uint8Array,
 ): Promise<string> {
   const slices = new Slices();
-  const bytes = await decodeBase64Sliced(cipherText, slices);
+  const bytes = await decodeBase64InSlices(cipherText, slices);
   const plain = await cbcDecryptSliced(key, iv, bytes, slices);
-  return decodeUtf8Sliced(plain, slices);
+  const text = await decodeUtf8Sliced(plain, slices);
+  // Reading the text (JSON.parse) starts a slice of its own.
+  if (text.length > UTF8_STEP) await slices.handBack();
+  return text;
 }

@@ -5,6 +5,8 @@
 
 /** Code units per String.fromCharCode call: well under every engine's argument limit. */
 const CHUNK = 8192;
+/** ASCII bytes worth a String.fromCharCode call of their own. */
+const ASCII_RUN = 256;
 
 /** UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as every encoder does. */
 export function utf8Encode(text: string): Uint8Array {
@@ -70,6 +72,18 @@ export function utf8Decode(bytes: Uint8Array): string {
   let i = 0;
   while (i < length) {
     if (n === CHUNK) flush();
+    if (n === 0) {
+      // A long run of ASCII (most of a reply: its Base64 picture) goes to String.fromCharCode
+      // straight from the bytes, without a copy a byte at a time.
+      const stop = Math.min(i + CHUNK, length);
+      let j = i;
+      while (j < stop && bytes[j]! < 0x80) j++;
+      if (j - i >= ASCII_RUN) {
+        parts.push(String.fromCharCode.apply(null, bytes.subarray(i, j) as unknown as number[]));
+        i = j;
+        continue;
+      }
+    }
     const b = bytes[i]!;
     if (b < 0x80) {
       units[n++] = b;
@@ -94,6 +108,6 @@ export function utf8Decode(bytes: Uint8Array): string {
       throw notUtf8(i);
     }
   }
-  flush();
+  if (n > 0 || parts.length === 0) flush();
   return parts.length === 1 ? parts[0]! : parts.join('');
 }
