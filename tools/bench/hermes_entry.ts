@@ -2,7 +2,9 @@
 // the app's pure-JavaScript road (a phone without the native codecs) and crypto-js, taking
 // turns, a warm-up round first. A heartbeat timer stands in for the loading layer's animation:
 // the longest gap between its beats is the longest stretch the thread was held. Prints one JSON
-// line. The bench puts REPLY, ROUNDS, KEY and IV in front of this script.
+// line. The bench puts REPLY, ROUNDS, KEY, IV and MODE in front of this script: MODE "rounds"
+// times the paths; "idle" and "once" (the app's road once) leave the process's peak resident
+// set for the bench to read, the thread kept busy a moment at the end so it can.
 import CryptoJS from 'crypto-js';
 
 import { decryptReply, keyAndVector, parseReply, pictureOf } from './pipeline_entry';
@@ -11,6 +13,7 @@ declare const REPLY: string;
 declare const ROUNDS: number;
 declare const KEY: string;
 declare const IV: string;
+declare const MODE: 'rounds' | 'idle' | 'once';
 declare function print(text: string): void;
 
 interface Round {
@@ -86,4 +89,15 @@ async function main() {
   print(JSON.stringify(rounds));
 }
 
-main().catch((error: unknown) => print(JSON.stringify({ error: String(error) })));
+async function peakOnly(run: boolean) {
+  if (run) await paths.app!({});
+  const until = Date.now() + 300;
+  while (Date.now() < until) {
+    // The bench reads the peak now.
+  }
+  print('{}');
+}
+
+(MODE === 'rounds' ? main() : peakOnly(MODE === 'once')).catch((error: unknown) =>
+  print(JSON.stringify({ error: String(error) })),
+);

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import http from 'node:http';
 
 import type { Browser, Page } from 'playwright-core';
@@ -24,26 +26,38 @@ const RECORDS = 1000;
 const THUMBS = 24;
 const PER_ROW = 3;
 const SCROLL_MS = 4000;
-const PX_PER_FRAME = 40;
+const PX_PER_FRAME = 60;
+
+const PHOTO = '/usr/share/backgrounds/mate/abstract/Elephants_5640x3172.jpg';
+
+/**
+ * Thumbnails as the service sends them: photo-like JPEGs of 480 x 640 (crops of a real photo
+ * where the machine has one, else noise), so that decoding them costs what a real one does.
+ */
+async function thumbnails(): Promise<Buffer[]> {
+  const source = existsSync(PHOTO)
+    ? await sharp(PHOTO).resize(2400, 1280).raw().toBuffer({ resolveWithObject: true })
+    : null;
+  return Promise.all(
+    Array.from({ length: THUMBS }, (_, i) => {
+      const image = source
+        ? sharp(source.data, { raw: source.info }).extract({
+            left: (i % 8) * 240,
+            top: Math.floor(i / 8) * 320,
+            width: 480,
+            height: 640,
+          })
+        : sharp(randomBytes(480 * 640 * 3), { raw: { width: 480, height: 640, channels: 3 } });
+      return image.jpeg({ quality: 85 }).toBuffer();
+    }),
+  );
+}
 
 /** Files 1,000 processed images in the user's history, a few a day over the last months. */
 export async function fileThousandRecords(service: StandInService, phone: string): Promise<void> {
   const user = service.world.users.get(phone);
   if (!user) throw new Error(`no user ${phone}`);
-  const thumbs = await Promise.all(
-    Array.from({ length: THUMBS }, (_, i) =>
-      sharp({
-        create: {
-          width: 240,
-          height: 320,
-          channels: 3,
-          background: { r: (i * 47) % 256, g: (i * 91) % 256, b: (i * 13) % 256 },
-        },
-      })
-        .jpeg({ quality: 80 })
-        .toBuffer(),
-    ),
-  );
+  const thumbs = await thumbnails();
   const now = service.world.now();
   for (let i = 0; i < RECORDS; i++) {
     const name = `bench_${String(i).padStart(4, '0')}.jpg`;

@@ -20,7 +20,7 @@ import { envelope } from '../stand-in-service/protocol.ts';
 import { startStandInService } from '../stand-in-service/server.ts';
 import { buildModules, PROJECT_ROOT } from './build_modules.ts';
 import { phoneBytecode, webPackages, webScripts } from './bundles.ts';
-import { hermesVersion, runOnHermes, type HermesRound } from './hermes.ts';
+import { hermesPeakRise, hermesVersion, runOnHermes, type HermesRound } from './hermes.ts';
 import { fileThousandRecords, scrollRound, servePlainList } from './history_scroll.ts';
 import { servePipelinePage } from './pipeline_page.ts';
 import { peakRise } from './renderer_memory.ts';
@@ -252,7 +252,12 @@ const linear = [
   [4 * MiB, 12 * MiB],
 ].every(([from, to]) => growth(from!, to!) <= (1.15 * to!) / from!);
 const speedups = [1 * MiB, 12 * MiB].map(
-  (s) => hermesMedian(s, 'cryptojs') / hermesMedian(s, 'app'),
+  (s) =>
+    pairedRatio(
+      onHermes.get(s)!.cryptojs.map((r) => r.ms),
+      onHermes.get(s)!.app.map((r) => r.ms),
+      'Hermes ratio',
+    ).median,
 );
 const longestHold = Math.max(...SIZES.flatMap((s) => onHermes.get(s)!.app.map((r) => r.hold)));
 console.log(
@@ -286,6 +291,7 @@ for (const size of SIZES) {
   );
 }
 type WebRoad = 'app' | 'native';
+const cdp = await tab.context().newCDPSession(tab);
 const runInPage = (size: number, road: WebRoad) =>
   tab.evaluate(
     ([s, r]) =>
@@ -296,10 +302,14 @@ const runInPage = (size: number, road: WebRoad) =>
       ).runPipeline(s, r),
     [size, road] as const,
   );
+// A run takes milliseconds: three times the rounds, each after a garbage collection, so no run
+// pays for the garbage of the one before.
+const WEB_ROUNDS = 3 * ROUNDS;
 const inWeb = new Figures();
-for (let round = -1; round < ROUNDS; round++) {
+for (let round = -1; round < WEB_ROUNDS; round++) {
   for (const size of SIZES) {
     for (const road of inTurn<WebRoad>(['app', 'native'], round + 1)) {
+      await cdp.send('HeapProfiler.collectGarbage');
       const result = await runInPage(size, road);
       if (result.bytes !== expectedBytes.get(size)) throw new Error(`the ${road} road's bytes`);
       if (round >= 0) inWeb.add(road, size, result.ms);
@@ -331,19 +341,24 @@ target(
 // --- memory ----------------------------------------------------------------------------------------
 
 console.log(
-  'peak memory during one run, relative to the reply: the pure-JS path (resident set of a Node ' +
-    'process) and the web build (Chromium renderer), median of 3',
+  'peak memory during one run, relative to the reply (median of 3): the pure-JS path on the host ' +
+    'Hermes and in Node (rise of the process’s peak resident set) and the web build (Chromium ' +
+    'renderer)',
 );
-const WM = [10, 24, 24, 24];
-console.log(row(['reply', 'pure JS (Node)', 'web build', 'browser native'], WM));
+const WM = [10, 22, 22, 22, 22];
+console.log(
+  row(['reply', 'pure JS (Hermes)', 'pure JS (Node)', 'web build', 'browser native'], WM),
+);
 const child = join(PROJECT_ROOT, 'tools/bench/memory_child.ts');
 let worstMemory = 0;
 const memoryText = (bytes: Spread, size: number) =>
   `${(bytes.median / MiB).toFixed(1)} MiB (${(bytes.median / size).toFixed(2)}x)`;
 for (const size of SIZES) {
+  const hermes: number[] = [];
   const node: number[] = [];
   const web: Record<WebRoad, number[]> = { app: [], native: [] };
   for (let run = 0; run < 3; run++) {
+    hermes.push(await hermesPeakRise(work, replyFiles.get(size)!, { key: KEY, iv: IV }));
     const out = execFileSync(
       process.execPath,
       ['--expose-gc', child, 'app', plainEntry!, replyFiles.get(size)!, KEY, IV],
@@ -355,16 +370,17 @@ for (const size of SIZES) {
       web[road].push(await peakRise(browser, tab, () => runInPage(size, road)));
     }
   }
-  const nodeRise = spread(node, 'Node memory');
+  const hermesRise = spread(hermes, 'Hermes memory');
   const webRise = spread(web.app, 'web memory');
   if (size >= MiB) {
-    worstMemory = Math.max(worstMemory, nodeRise.median / size, webRise.median / size);
+    worstMemory = Math.max(worstMemory, hermesRise.median / size, webRise.median / size);
   }
   console.log(
     row(
       [
         label(size),
-        memoryText(nodeRise, size),
+        memoryText(hermesRise, size),
+        memoryText(spread(node, 'Node memory'), size),
         memoryText(webRise, size),
         memoryText(spread(web.native, 'native memory'), size),
       ],
@@ -376,7 +392,7 @@ console.log('');
 await tab.close();
 await page.close();
 target(
-  'peak memory below 8x the reply, pure-JS path and web build (1 MiB and up)',
+  'peak memory below 8x the reply, pure-JS path on Hermes and web build (1 MiB and up)',
   worstMemory < 8,
   `at most ${worstMemory.toFixed(2)}x`,
 );
