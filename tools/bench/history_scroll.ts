@@ -5,6 +5,8 @@ import http from 'node:http';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
+import { loggedInContext } from './startup.ts';
+
 import { localTime, pictureReply } from '../stand-in-service/history_store.ts';
 import type { StandInService } from '../stand-in-service/server.ts';
 
@@ -183,16 +185,8 @@ export async function scrollRound(
   targets: ScrollTargets,
   which: 'app' | 'plain',
 ): Promise<ScrollRound> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: 'zh-CN',
-  });
+  const context = await loggedInContext(browser, targets.token);
   try {
-    await context.addInitScript((token) => {
-      localStorage.setItem('firstStart', 'true');
-      localStorage.setItem('qm_secure.loginToken', token);
-    }, targets.token);
     const page = await context.newPage();
     let root = '#list';
     if (which === 'app') {

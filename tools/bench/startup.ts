@@ -1,4 +1,4 @@
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { findChromium } from '../../e2e/chromium.ts';
 import { serveWeb } from '../serve_web.ts';
@@ -40,17 +40,33 @@ export async function launchChromium(): Promise<Browser> {
   });
 }
 
+/** A fresh browser context (no cache) of a phone's screen, in Chinese. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+  });
+}
+
+/** A phone context where the app starts as a later start with the user of `token` logged in. */
+export async function loggedInContext(browser: Browser, token: string): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  await context.addInitScript((loginToken) => {
+    localStorage.setItem('firstStart', 'true');
+    // The web build keeps the secure store's values in page storage.
+    localStorage.setItem('qm_secure.loginToken', loginToken);
+  }, token);
+  return context;
+}
+
 /** One cold start in a fresh browser context (no cache). */
 export async function measureStartup(
   browser: Browser,
   url: string,
   target: StartupTarget,
 ): Promise<StartupTimes> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser);
   try {
     await context.addInitScript(
       ({ selector, storage, notText }) => {

@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import type { Browser, Request } from 'playwright-core';
 import sharp from 'sharp';
 
+import { loggedInContext } from './startup.ts';
+
 /**
  * The upload of a phone photo through the app itself: the old-photo repair in the web build
  * picks a 12 MP camera JPEG, brings it within the repair's limits on a canvas (the app's own
@@ -33,16 +35,8 @@ export async function uploadRound(
   token: string,
   photoFile: string,
 ): Promise<UploadRound> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: 'zh-CN',
-  });
+  const context = await loggedInContext(browser, token);
   try {
-    await context.addInitScript((loginToken) => {
-      localStorage.setItem('firstStart', 'true');
-      localStorage.setItem('qm_secure.loginToken', loginToken);
-    }, token);
     const page = await context.newPage();
     await page.goto(`${appUrl}deeplink/QMPhotoRepair`);
     await page.getByTestId('repair-app-bar').waitFor({ timeout: 30_000 });
