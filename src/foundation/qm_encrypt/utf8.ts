@@ -69,6 +69,13 @@ export function utf8Decode(bytes: Uint8Array): string {
     if ((b & 0xc0) !== 0x80) throw notUtf8(at);
     return b & 0x3f;
   };
+  // The bytes four at a time, from the first that lies on a 4-byte boundary: an interpreter
+  // looks for the end of an ASCII run in a quarter of the steps.
+  const skew = (4 - (bytes.byteOffset & 3)) & 3;
+  const words =
+    length - skew >= 4
+      ? new Int32Array(bytes.buffer, bytes.byteOffset + skew, (length - skew) >> 2)
+      : null;
   let i = 0;
   while (i < length) {
     if (n === CHUNK) flush();
@@ -77,6 +84,10 @@ export function utf8Decode(bytes: Uint8Array): string {
       // straight from the bytes, without a copy a byte at a time.
       const stop = Math.min(i + CHUNK, length);
       let j = i;
+      while (j < stop && ((j - skew) & 3) !== 0 && bytes[j]! < 0x80) j++;
+      if (words && ((j - skew) & 3) === 0) {
+        while (j + 4 <= stop && (words[(j - skew) >> 2]! & 0x80808080) === 0) j += 4;
+      }
       while (j < stop && bytes[j]! < 0x80) j++;
       if (j - i >= ASCII_RUN) {
         parts.push(String.fromCharCode.apply(null, bytes.subarray(i, j) as unknown as number[]));
