@@ -17,7 +17,12 @@ export interface HermesRound {
   steps: Record<string, number>;
 }
 
-const HERMES = join(PROJECT_ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+const HERMES = join(
+  PROJECT_ROOT,
+  'node_modules/hermes-engine-cli',
+  process.platform === 'darwin' ? 'osx-bin' : 'linux64-bin',
+  'hermes',
+);
 
 export function hermesVersion(): string {
   const out = execFileSync(HERMES, ['-version'], { encoding: 'utf8' });
