@@ -19,6 +19,12 @@ function settingsHash(env = process.env) {
   return hash.digest('hex').slice(0, 16);
 }
 
+// Production bundles are tree-shaken: the web export, and the phone's bundle that `expo export`
+// and the native builds embed, drop the exports nothing imports (the AES modes other than CBC,
+// the parts of the libraries the app does not use). Development bundles stay whole.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash()}`;
 

@@ -12,3 +12,6 @@ export function exportWeb(
     clear?: boolean;
   },
 ): number;
+
+/** The phone-only texts (the native codecs' module) found in an exported web build. */
+export function phoneOnlyCode(outputDir: string): string[];

@@ -9,7 +9,7 @@ import type { PageContext } from '../../foundation/qm_tools/page_context';
 import { GIVEN_UP, type LoadingController } from '../../foundation/qm_tools/qm_loading';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
 import { debugLine } from '../../platform/debug_line';
-import { decodeImageBase64 } from '../../foundation/qm_tools/image_bytes';
+import { decodeImageBase64Async } from '../../foundation/qm_tools/image_bytes';
 import { QmPhototimeHttp } from './qm_phototime_http';
 import { QmPhototimeLog } from './qm_phototime_log';
 import { uploadWithSimulatedProgress } from './simulated_upload_progress';
@@ -182,7 +182,7 @@ export class QmPhototimeViewModel {
       toast(reply.message || AGE_FAILED);
       return null;
     }
-    const imgBytes = decodeImageBase64(dataMap(reply.data)?.image);
+    const imgBytes = await decodeImageBase64Async(dataMap(reply.data)?.image);
     if (!imgBytes) {
       toast(AGE_FAILED);
       return null;

@@ -3,7 +3,7 @@ import { QmDialogFactory } from '../../../foundation/qm_base/qm_dialog_factory';
 import { QMFileSave } from '../../../foundation/qm_base/qm_file_save';
 import { QmLogger } from '../../../foundation/qm_evlog/qm_logger';
 import { ChangeNotifier } from '../../../foundation/qm_tools/change_notifier';
-import { decodeImageBase64, imageDataUri } from '../../../foundation/qm_tools/image_bytes';
+import { decodeImageBase64Async, imageDataUri } from '../../../foundation/qm_tools/image_bytes';
 import { QmNavigator } from '../../../foundation/qm_tools/qm_navigator';
 import { GIVEN_UP, type LoadingController } from '../../../foundation/qm_tools/qm_loading';
 import type { ProgressValue } from '../../qm_seekbar/seekbar/progress_value';
@@ -229,7 +229,7 @@ export class QmPhotoFilterViewModel extends ChangeNotifier {
       return;
     }
     const saved = await this.underLayer(async () => {
-      const bytes = decodeImageBase64(result);
+      const bytes = await decodeImageBase64Async(result);
       this.saveCount += 1;
       let inAlbum = false;
       try {
@@ -322,7 +322,9 @@ export class QmPhotoFilterViewModel extends ChangeNotifier {
       return 'failed';
     }
     const image = dataMap(reply.data)?.image;
-    const bytes = decodeImageBase64(image);
+    const bytes = await decodeImageBase64Async(image);
+    // A newer strength or filter may have been asked for while the picture decoded.
+    if (!current()) return 'stale';
     if (typeof image !== 'string' || !bytes) {
       filterToast(S.current.toast_network_error);
       return 'failed';

@@ -14,7 +14,7 @@ import { QMPhotoRepairResult } from '../beans/qm_photo_repair_result';
 import { QMFileConfig } from '../config/qm_file_config';
 import { QMPhotoRepairUrls } from '../config/qm_photo_repair_urls';
 import { QmPhotoRepairLog } from '../qm_photo_repair_logs';
-import { decodeImageBase64 } from '../../../foundation/qm_tools/image_bytes';
+import { decodeImageBase64Async } from '../../../foundation/qm_tools/image_bytes';
 
 /** The usage-log events of the repair pages; their text form names the member. */
 export enum RepairLogType {
@@ -221,7 +221,7 @@ export class QMPhotoRepairVM extends ChangeNotifier {
 
     RepairLog.configLog(kind, RepairLogType.success);
     const data = dataMap(reply.data);
-    const resultBytes = decodeImageBase64(data?.image);
+    const resultBytes = await decodeImageBase64Async(data?.image);
     if (!resultBytes) return null;
     const name = data?.name;
     return new QMPhotoRepairResult({
@@ -264,7 +264,7 @@ export class QMPhotoRepairVM extends ChangeNotifier {
       return;
     }
 
-    const bytes = decodeImageBase64(reply.data);
+    const bytes = await decodeImageBase64Async(reply.data);
     if (!bytes) return;
     let saved: boolean | null = false;
     try {
