@@ -216,10 +216,13 @@ describe('the filter editor page', () => {
     applyAnswer = () => new QMData({ code: -911, message: '网络出错啦，请检查网络' });
     await drag(20);
     expect(applied).toEqual(['41@80', '41@31', '41@10']);
-    const bubble = screen.getByTestId('seekbar-bubble-text').props.children as {
-      props: { children: unknown };
-    };
-    expect(bubble.props.children).toBe('31');
+    // The bubble draws the number once the platform has laid it out.
+    await fireEvent(
+      screen.getByTestId('text-width-probe', { includeHiddenElements: true }),
+      'layout',
+      { nativeEvent: { layout: { x: 0, y: 0, width: 11.2, height: 11.5 } } },
+    );
+    expect(within(screen.getByTestId('seekbar-bubble-text')).getByText('31')).toBeTruthy();
   });
 
   it('asks before leaving: "取消" stays, "确认" closes the editor', async () => {
