@@ -11,6 +11,7 @@ import { useNotifierValue } from '../../foundation/qm_tools/change_notifier';
 import { PageFrame } from '../../foundation/qm_tools/page_frame';
 import { LoadingController, QmLoading } from '../../foundation/qm_tools/qm_loading';
 import { usePageContext } from '../../foundation/qm_tools/page_context';
+import { whenBackSettled } from '../../platform/browser_back';
 import { S } from '../qm_photo_time_api/generated/l10n';
 import type { PhototimeAgeResult } from '../qm_photo_time_model/qm_photo_time_vm';
 import { QmPhototimeSuccessVm } from '../qm_photo_time_model/qm_phototime_success_vm';
@@ -42,17 +43,20 @@ function useLeaveQuestion(state: QmPhototimeDealState): void {
         e.preventDefault();
         if (asking.current) return;
         asking.current = true;
-        const dialog = new CommonDialog({
-          title: '退出',
-          description: '还未保存照片哦，确定返回吗？',
-          sureText: '确认',
-          cancelText: '取消',
-        });
-        void dialog.showMyDialog().then((answer) => {
-          asking.current = false;
-          if (answer !== 'OK') return;
-          confirmed.current = true;
-          navigation.dispatch(e.data.action);
+        // Once the browser has put the page's address back, so the question opens over the page.
+        whenBackSettled(() => {
+          const dialog = new CommonDialog({
+            title: '退出',
+            description: '还未保存照片哦，确定返回吗？',
+            sureText: '确认',
+            cancelText: '取消',
+          });
+          void dialog.showMyDialog().then((answer) => {
+            asking.current = false;
+            if (answer !== 'OK') return;
+            confirmed.current = true;
+            navigation.dispatch(e.data.action);
+          });
         });
       }),
     [navigation, state],
