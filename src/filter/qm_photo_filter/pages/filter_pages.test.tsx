@@ -12,8 +12,13 @@ import {
   advance,
   systemBack,
   TestApp,
+  testNavigatorRef,
   TRANSITION_MS,
 } from '../../../foundation/qm_tools/testing/test_app';
+import {
+  pageHostOptions,
+  platformPageRouteOptions,
+} from '../../../foundation/qm_tools/qm_route_hosts';
 import { FilterSort } from '../../qm_photo_filter_model/beans/filter_sort';
 import { QmPhotoFilterLog } from '../../qm_photo_filter_model/qm_photo_filter_log';
 import { QmPhotoFilterUrls } from '../../qm_photo_filter_model/qm_photo_filter_urls';
@@ -307,6 +312,23 @@ describe('the filter success page', () => {
     bus.off(eventpopUntilHome, heard);
     expect(QmNavigator.routeKeys()).toHaveLength(1);
     expect(heard).toHaveBeenCalledWith('');
+  });
+});
+
+describe('the filter pages', () => {
+  it('come in with the platform’s own page transition, also the editor that replaces a page', async () => {
+    await act(async () => QmPhotoFilter.startPhotoFilterHome());
+    await advance(TRANSITION_MS);
+    await openEditor();
+    await act(async () => void QmPhotoFilter.startPhotoFilterSuccess('https://img/result.png'));
+    await advance(TRANSITION_MS);
+    await openEditor(null);
+    const pages = testNavigatorRef.getRootState()!.routes.slice(1);
+    expect(pages.map((route) => pageHostOptions({ route }))).toEqual([
+      platformPageRouteOptions,
+      platformPageRouteOptions,
+      platformPageRouteOptions,
+    ]);
   });
 });
 
