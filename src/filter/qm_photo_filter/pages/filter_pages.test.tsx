@@ -59,15 +59,12 @@ function fieldOf(params: string | QMFields | null | undefined, key: string): str
   return params instanceof Map ? String(params.get(key)) : '';
 }
 
-beforeAll(() => {
+beforeEach(async () => {
   QmPhotoFilterUrls.urlQueryFilterHomeList = 'http://api/image_type/list';
   QmPhotoFilterUrls.urlQueryFilterListByType = 'http://api/image_process/img_filter_list';
   QmPhotoFilterUrls.urlCreateFilter = 'http://api/image_process/img_filter';
   QmPhotoFilterUrls.urlSaveFile = 'http://api/file/save';
   QmPhotoFilterUrls.urlUploadFile = 'http://api/file/upload_file';
-});
-
-beforeEach(async () => {
   jest.useFakeTimers();
   const screenSize = { width: 390, height: 844, scale: 3, fontScale: 1 };
   Dimensions.set({ window: screenSize, screen: screenSize });

@@ -34,14 +34,14 @@ let album: ReturnType<typeof installAlbumFake>;
 
 beforeAll(() => {
   Dimensions.set({ window: SCREEN, screen: SCREEN });
+});
+
+beforeEach(async () => {
   QmPhotoRepairPageUrls.urlRepairPhoto = 'http://api/image_process/repair_old_photo';
   QmPhotoRepairPageUrls.urlColorPhoto = 'http://api/image_process/color_photo';
   QmPhotoRepairPageUrls.urlDefogPhoto = 'http://api/image_process/dehaze';
   QmPhotoRepairPageUrls.urlStretchPhoto = 'http://api/image_process/stretch_restore';
   QMPhotoRepairUrls.urlSavePhoto = 'http://api/file/';
-});
-
-beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   logs = [];

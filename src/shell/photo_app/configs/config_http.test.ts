@@ -36,7 +36,7 @@ import type { StandInService } from '../../../../tools/stand-in-service/server';
 import { ConfigH5Urls } from '../../qm_webview/config_h5_urls';
 import { CfgUrl } from './cfg_url';
 import { uploadCrash } from '../crash_upload';
-import { configHttps, qmReplyTransformer } from './config_http';
+import { configHttps, configUrls, qmReplyTransformer } from './config_http';
 
 let service: StandInService;
 let api: string;
@@ -130,7 +130,10 @@ describe('configUrls', () => {
       url_timephoto: `${api}/image_process/change_age`,
       url_timephoto_example: `${api}/image_process/change_age_example`,
     });
-    expect({ ...QMPhotoRepairUrls }).toEqual({ urlSavePhoto: `${api}/file/`, urlPhotoRepair: '' });
+    expect([QMPhotoRepairUrls.urlSavePhoto, QMPhotoRepairUrls.urlPhotoRepair]).toEqual([
+      `${api}/file/`,
+      '',
+    ]);
     expect({ ...QmPhotoRepairPageUrls }).toEqual({
       urlRepairPhoto: `${api}/image_process/repair_old_photo`,
       urlColorPhoto: `${api}/image_process/color_photo`,
@@ -150,6 +153,11 @@ describe('configUrls', () => {
       url_one_image_keyer: `${api}/image_process/image_keyer`,
       url_chanage_video_merge: `${api}/video_process/report`,
     });
+  });
+
+  it('writes each slot once: a second copy fails, naming the slot', () => {
+    expect(() => configUrls()).toThrow('QmHomeCfgUrls.h5UrlUser is already set');
+    expect(QmPhotoFilterUrls.urlSaveFile).toBe(`${api}/file/save`);
   });
 
   it('ends the children’s protocol with one blank in every holder', () => {

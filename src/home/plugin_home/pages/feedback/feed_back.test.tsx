@@ -12,6 +12,8 @@ import {
   TRANSITION_MS,
 } from '../../../../foundation/qm_tools/testing/test_app';
 import { FeedBack } from './feed_back';
+import { writeEndpointsForTests } from '../../../../foundation/qm_tools/testing/endpoints';
+import { QmHomeCfgUrls } from '../../qm_home_cfg_urls';
 
 jest.mock('../../../../platform/files', () => ({
   readFileBytes: () => Promise.resolve(new Uint8Array([1, 2, 3])),
@@ -23,6 +25,7 @@ function Home() {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  writeEndpointsForTests(QmHomeCfgUrls);
   jest.spyOn(QMToast.prototype, 'toast').mockImplementation(() => undefined);
   jest.spyOn(ImagePickerUtil, 'getImagePath').mockResolvedValue('/photos/IMG_1.jpg');
   jest.spyOn(QMHttpRequest, 'requestAsync').mockResolvedValue(new QMData({ code: 0 }));
