@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View, type LayoutRectangle, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { laidOutSize } from './laid_out_size';
 
 export interface TextSize {
   width: number;
@@ -21,8 +22,6 @@ export function getTextWidth(
   text: string,
   onSize: (size: TextSize) => void,
 ): ReactElement {
-  const told = ({ width, height }: LayoutRectangle) =>
-    onSize({ width: roundUp(width), height: roundUp(height) });
   return (
     <View
       style={styles.hidden}
@@ -36,7 +35,10 @@ export function getTextWidth(
         testID="text-width-probe"
         numberOfLines={1}
         style={[lineStyle(fontSize), styles.probe]}
-        onLayout={(e) => told(e.nativeEvent.layout)}
+        onLayout={(e) => {
+          const { width, height } = laidOutSize(e);
+          onSize({ width: roundUp(width), height: roundUp(height) });
+        }}
       >
         {text}
       </Text>
