@@ -141,13 +141,17 @@ describe('the account pages in the browser', () => {
     await page.getByTestId('feedback-opinion').fill('修复后的照片保存到相册时偶尔失败');
     assert.deepEqual(await focusOutline(page, 'feedback-opinion'), [true, 'none']);
     await screenshot(page, 'feedback-page');
-    // The browser's back asks before the text goes, every time, also after "取消".
+    // The browser's back asks before the text goes, every time, also after "取消": the browser
+    // is back at the page's own address each time.
+    const address = () => page.evaluate(() => location.pathname + location.search);
+    const ownAddress = await address();
     for (let i = 0; i < 2; i++) {
       await page.goBack();
       await page.getByText('放弃本次编辑？', { exact: true }).waitFor();
       await page.getByText('取消', { exact: true }).last().click();
       await page.getByText('放弃本次编辑？', { exact: true }).waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('feedback-page').count(), 1);
+      assert.equal(await address(), ownAddress);
     }
     const tile = await box(page, 'feedback-picture');
     assert.ok(Math.abs(tile.width - tile.height) < 1);

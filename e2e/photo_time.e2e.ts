@@ -124,18 +124,22 @@ describe('photo time in the browser', () => {
     assert.deepEqual(asked(), ['50', '25', '100']);
 
     // The browser's back asks first; so does the back arrow.
+    const address = () => page.evaluate(() => location.pathname + location.search);
+    const ownAddress = await address();
     await page.goBack();
     await page.getByText('还未保存照片哦，确定返回吗？').waitFor();
     await screenshot(page, 'photo-time-leave');
     await page.getByText('取消', { exact: true }).click();
     await page.getByText('还未保存照片哦，确定返回吗？').waitFor({ state: 'detached' });
     assert.equal(await deal.count(), 1);
-    // And again: every browser back asks, also the one after "取消".
+    // The browser is back at the page's own address, so its next back asks again.
+    assert.equal(await address(), ownAddress);
     await page.goBack();
     await page.getByText('还未保存照片哦，确定返回吗？').waitFor();
     await page.getByText('取消', { exact: true }).click();
     await page.getByText('还未保存照片哦，确定返回吗？').waitFor({ state: 'detached' });
     assert.equal(await deal.count(), 1);
+    assert.equal(await address(), ownAddress);
 
     const download = page.waitForEvent('download');
     await page.getByTestId('photo-time-download').click();

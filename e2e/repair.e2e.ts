@@ -53,7 +53,7 @@ describe('the old-photo repair road in the browser', () => {
     assert.ok(first && triangle);
     assert.deepEqual(px([triangle.width, triangle.height]), [9, 4.5]);
     assert.deepEqual(px([triangle.x + 4.5]), px([first.x + first.width / 2]));
-    assert.equal(await marker.getAttribute('fill'), 'rgba(255,89,89,1)');
+    assert.equal(await marker.getAttribute('fill'), '#FF5959FF');
     for (const tip of [
       '将要修复的人脸部分放大（照片中人脸不要过小）',
       '将要修复的照片旋转至垂直显示',

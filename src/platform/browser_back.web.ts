@@ -1,27 +1,21 @@
+import { registerResetForTests } from './test_resets';
+
 /**
  * The browser's back button has already moved the history when a page hears it and holds the
  * leave up; the navigator then moves the history forward again to the page's address, one
- * history step that settles a little later. A question opened before that step has landed
- * takes the page's place in the history, so the next back would leave the page without asking.
- * Work held up by a browser back therefore waits for that step.
+ * history step that lands a little later. A question opened before that step has landed takes
+ * the page's place in the history, so the next back would leave the page without asking. Work
+ * held up by a browser back therefore waits for that step.
  */
-
-import { registerResetForTests } from './test_resets';
 
 /** How long the step back to the page's address may take before the work runs anyway. */
 export const BACK_SETTLE_LIMIT_MS = 1000;
 
-let inBrowserBack = false;
 let waiting: (() => void)[] = [];
 let limit: ReturnType<typeof setTimeout> | null = null;
-registerResetForTests(() => {
-  if (limit !== null) clearTimeout(limit);
-  inBrowserBack = false;
-  waiting = [];
-  limit = null;
-});
 
 function runWaiting(): void {
+  window.removeEventListener('popstate', onAddressBack);
   if (limit !== null) clearTimeout(limit);
   limit = null;
   const due = waiting;
@@ -29,28 +23,36 @@ function runWaiting(): void {
   for (const run of due) run();
 }
 
-function onPopState(): void {
-  if (waiting.length > 0) {
-    // The address is back; what waited runs a turn later, after the navigator has heard it.
-    setTimeout(runWaiting, 0);
-    return;
-  }
-  inBrowserBack = true;
-  setTimeout(() => {
-    inBrowserBack = false;
-  }, 0);
+/** The address is back; what waited runs a turn later, once the navigator has heard it. */
+function onAddressBack(): void {
+  window.removeEventListener('popstate', onAddressBack);
+  setTimeout(runWaiting, 0);
 }
 
-// Heard before the navigator's own listener, so a page holding the back up knows it came from
-// the browser: at the window, capturing listeners run first.
-if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState, true);
+registerResetForTests(() => {
+  window.removeEventListener('popstate', onAddressBack);
+  if (limit !== null) clearTimeout(limit);
+  waiting = [];
+  limit = null;
+});
+
+/**
+ * Whether the browser is dispatching a history step right now: the navigator hears the back
+ * button inside that dispatch. The window's current event tells it, as React DOM reads it.
+ */
+function inHistoryStep(): boolean {
+  return (Reflect.get(window, 'event') as Event | undefined)?.type === 'popstate';
+}
 
 /** Runs `run` once a held-up back has settled: after the browser's next history step, if any. */
 export function whenBackSettled(run: () => void): void {
-  if (!inBrowserBack && waiting.length === 0) {
+  if (waiting.length === 0 && !inHistoryStep()) {
     setTimeout(run, 0);
     return;
   }
   waiting.push(run);
-  limit ??= setTimeout(runWaiting, BACK_SETTLE_LIMIT_MS);
+  if (waiting.length > 1) return;
+  // Added during this step's dispatch, it hears the next step only.
+  window.addEventListener('popstate', onAddressBack);
+  limit = setTimeout(runWaiting, BACK_SETTLE_LIMIT_MS);
 }

@@ -36,31 +36,29 @@ function useLeaveQuestion(state: QmPhototimeDealState): void {
   const navigation = useNavigation();
   const asking = useRef(false);
   const confirmed = useRef(false);
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (!state.changed || confirmed.current || isHomeBound()) return;
-        e.preventDefault();
-        if (asking.current) return;
-        asking.current = true;
-        // Once the browser has put the page's address back, so the question opens over the page.
-        whenBackSettled(() => {
-          const dialog = new CommonDialog({
-            title: '退出',
-            description: '还未保存照片哦，确定返回吗？',
-            sureText: '确认',
-            cancelText: '取消',
-          });
-          void dialog.showMyDialog().then((answer) => {
-            asking.current = false;
-            if (answer !== 'OK') return;
-            confirmed.current = true;
-            navigation.dispatch(e.data.action);
-          });
+  useEffect(() => {
+    return navigation.addListener('beforeRemove', (e) => {
+      if (!state.changed || confirmed.current || isHomeBound()) return;
+      e.preventDefault();
+      if (asking.current) return;
+      asking.current = true;
+      // Once the browser has put the page's address back, so the question opens over the page.
+      whenBackSettled(() => {
+        const dialog = new CommonDialog({
+          title: '退出',
+          description: '还未保存照片哦，确定返回吗？',
+          sureText: '确认',
+          cancelText: '取消',
         });
-      }),
-    [navigation, state],
-  );
+        void dialog.showMyDialog().then((answer) => {
+          asking.current = false;
+          if (answer !== 'OK') return;
+          confirmed.current = true;
+          navigation.dispatch(e.data.action);
+        });
+      });
+    });
+  }, [navigation, state]);
 }
 
 /** The age page: the photo large, the strip of nine ages below, and the download button. */
