@@ -1,5 +1,11 @@
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { startStandInService, type StandInService } from '../tools/stand-in-service/server.ts';
 import { serveWeb, type WebServer } from '../tools/serve_web.ts';
 import { findChromium } from './chromium.ts';
@@ -33,6 +39,8 @@ export interface HarnessOptions {
   loggedInPhone?: string;
   /** The service hands out its home adverts; otherwise it has none, so no popup covers a test. */
   adverts?: boolean;
+  /** The screen's pixel ratio; 1 unless given. */
+  deviceScaleFactor?: number;
 }
 
 /** Starts the stand-in service on the browser tests' ports, serves the web build, opens a page. */
@@ -59,7 +67,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     locale: 'zh-CN',
   });
   if (options.laterStart) {
@@ -92,6 +100,19 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       await service.close();
     },
   };
+}
+
+/** An element's box as laid out, without the transform its animation gives it at the moment. */
+export async function layoutBox(
+  element: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  return element.evaluate((el: HTMLElement) => {
+    const running = el.style.transform;
+    el.style.transform = 'none';
+    const { x, y, width, height } = el.getBoundingClientRect();
+    el.style.transform = running;
+    return { x, y, width, height };
+  });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -45,6 +45,37 @@ async function marks(page: Page): Promise<{ on: number; off: number }> {
   };
 }
 
+/**
+ * The margins a mark's circle leaves in its own picture, in the picture's pixels: where its
+ * opaque pixels begin and end, read back from the picture the page shows.
+ */
+async function markMargins(page: Page, testID: string) {
+  return page
+    .getByTestId(testID)
+    .first()
+    .locator('img')
+    .evaluate(async (shown: HTMLImageElement) => {
+      const picture = new Image();
+      picture.src = shown.src;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let [top, bottom, left, right] = [height, -1, width, -1];
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          if (data[(y * width + x) * 4 + 3]! < 128) continue;
+          [top, bottom] = [Math.min(top, y), Math.max(bottom, y)];
+          [left, right] = [Math.min(left, x), Math.max(right, x)];
+        }
+      }
+      return { top, bottom: height - 1 - bottom, left, right: width - 1 - right };
+    });
+}
+
 describe('the history tab in the browser', () => {
   let h: Harness;
   before(async () => {
@@ -174,6 +205,11 @@ describe('the history tab in the browser', () => {
     assert.deepEqual([bin?.width ?? 0, bin?.height ?? 0].map(Math.round), [20, 20]);
     const mark = await tab.getByTestId('history-mark-on').boundingBox();
     assert.deepEqual([mark?.width ?? 0, mark?.height ?? 0].map(Math.round), [16, 16]);
+    // Each mark's circle lies whole in its picture: as far from the bottom edge as from the top.
+    for (const testID of ['history-mark-on', 'history-mark-off']) {
+      const { top, bottom, left, right } = await markMargins(page, testID);
+      assert.ok(Math.abs(top - bottom) <= 1 && Math.abs(left - right) <= 1, testID);
+    }
     await screenshot(page, 'history-select');
 
     await page.getByTestId('history-delete-bar').click();

@@ -1,9 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { QmNavigator } from './qm_navigator';
-import { useQmRoute, useRouteArguments, useRouteAware } from './qm_route_hosts';
+import {
+  pageHostOptions,
+  pageRouteOptions,
+  platformPageRouteOptions,
+  useQmRoute,
+  useRouteArguments,
+  useRouteAware,
+} from './qm_route_hosts';
 import type { RouteAware } from './route_observer';
-import { advance, systemBack, TestApp, TRANSITION_MS } from './testing/test_app';
+import { advance, systemBack, TestApp, testNavigatorRef, TRANSITION_MS } from './testing/test_app';
 
 const heard: string[] = [];
 
@@ -82,6 +89,25 @@ describe('the root stack', () => {
     );
     await tap('page');
     await expect(page).resolves.toEqual({ picked: 3 });
+  });
+
+  it('pushes a page with the iOS push, or with the platform’s own transition when asked', async () => {
+    await navigate(() => QmNavigator.push(<Text>pushed</Text>));
+    await navigate(() => QmNavigator.push(<Text>own</Text>, { transition: 'platform' }));
+    const options = () =>
+      testNavigatorRef
+        .getRootState()!
+        .routes.slice(1)
+        .map((route) => pageHostOptions({ route }));
+    expect(options()).toEqual([pageRouteOptions, platformPageRouteOptions]);
+    const own = QmNavigator.routeKeys()[2]!;
+    await navigate(() => QmNavigator.replace(own, <Text>again</Text>, { transition: 'platform' }));
+    expect(options()).toEqual([pageRouteOptions, platformPageRouteOptions]);
+    expect(pageRouteOptions).toMatchObject({ animation: 'slide_from_right', gestureEnabled: true });
+    // The navigator's own default for the platform, its swipe included.
+    expect(platformPageRouteOptions).toMatchObject({ animation: 'default' });
+    expect(platformPageRouteOptions.gestureEnabled).toBeUndefined();
+    expect(platformPageRouteOptions.gestureDirection).toBeUndefined();
   });
 
   it('replaces a page by its key: the replaced push answers null, back leads below it', async () => {

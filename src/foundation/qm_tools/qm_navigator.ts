@@ -32,12 +32,34 @@ export interface ModalOptions {
   barrierDismissible?: boolean;
 }
 
+/**
+ * How a page comes in: the iOS-style push from the right with its swipe back on every platform,
+ * or the platform's own page transition.
+ */
+export type PageTransition = 'ios' | 'platform';
+
+export interface PageOptions {
+  /** 'ios' unless given. */
+  transition?: PageTransition;
+}
+
 /** @internal what the route hosts render; kept here so route params stay plain data */
 export interface RoutePayload {
   element: ReactElement;
   kind: 'page' | ModalKind;
   barrierColor: string;
   barrierDismissible: boolean;
+  transition?: PageTransition;
+}
+
+function pagePayload(page: ReactElement, options: PageOptions): RoutePayload {
+  return {
+    element: page,
+    kind: 'page',
+    barrierColor: 'transparent',
+    barrierDismissible: false,
+    transition: options.transition ?? 'ios',
+  };
 }
 
 interface Pending {
@@ -196,16 +218,13 @@ export const QmNavigator = {
    * Pushes a page given as an element; the page closes itself with `useQmRoute().pop(value)`.
    * A page of the component on top, pushed a moment ago, is not pushed again (null at once).
    */
-  push<T = unknown>(page: ReactElement): Promise<T | null> {
-    return QmNavigator.openPage<T>(page).result;
+  push<T = unknown>(page: ReactElement, options: PageOptions = {}): Promise<T | null> {
+    return QmNavigator.openPage<T>(page, options).result;
   },
 
   /** `push`, also giving the route's key, for code that closes the page from outside. */
-  openPage<T = unknown>(page: ReactElement): OpenedRoute<T> {
-    return pushPayload<T>(
-      { element: page, kind: 'page', barrierColor: 'transparent', barrierDismissible: false },
-      PAGE_ROUTE,
-    );
+  openPage<T = unknown>(page: ReactElement, options: PageOptions = {}): OpenedRoute<T> {
+    return pushPayload<T>(pagePayload(page, options), PAGE_ROUTE);
   },
 
   /**
@@ -213,14 +232,13 @@ export const QmNavigator = {
    * new page leads to the route that was below the replaced one. Answers the new page's result;
    * null at once when no route has that key.
    */
-  replace<T = unknown>(key: string, page: ReactElement): Promise<T | null> {
+  replace<T = unknown>(
+    key: string,
+    page: ReactElement,
+    options: PageOptions = {},
+  ): Promise<T | null> {
     const id = nextPayloadId++;
-    payloads.set(id, {
-      element: page,
-      kind: 'page',
-      barrierColor: 'transparent',
-      barrierDismissible: false,
-    });
+    payloads.set(id, pagePayload(page, options));
     const replaced = replaceRoute<T>(key, PAGE_ROUTE, { id });
     if (replaced.key === null) payloads.delete(id);
     return replaced.result;

@@ -11,6 +11,7 @@ import { DIALOG_ROUTE, PAGE_ROUTE, QmNavigator } from './qm_navigator';
 import {
   DialogRouteHost,
   dialogRouteOptions,
+  pageHostOptions,
   PageRouteHost,
   pageRouteOptions,
 } from './qm_route_hosts';
@@ -93,7 +94,7 @@ export function QmRootStack({
             options={entry.options}
           />
         ))}
-        <Stack.Screen name={PAGE_ROUTE} component={PageRouteHost} />
+        <Stack.Screen name={PAGE_ROUTE} component={PageRouteHost} options={pageHostOptions} />
         <Stack.Screen
           name={DIALOG_ROUTE}
           component={DialogRouteHost}

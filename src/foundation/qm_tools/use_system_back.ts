@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { whenBackSettled } from '../../platform/browser_back';
 
 /**
  * The actions by which the system takes a page away: the Android back and the browser's back
@@ -52,8 +53,8 @@ export function useSystemBack(onBack: () => void): void {
     return navigation.addListener('beforeRemove', (event) => {
       if (event.defaultPrevented || !SYSTEM_BACKS.has(event.data.action.type)) return;
       event.preventDefault();
-      // A turn later, so the browser has put its address back before a dialog opens over it.
-      setTimeout(() => latest.current(), 0);
+      // Once the browser has put the page's address back, so a question opens over the page.
+      whenBackSettled(() => latest.current());
     });
   }, [navigation]);
 }

@@ -19,6 +19,8 @@ import {
   TRANSITION_MS,
 } from '../../foundation/qm_tools/testing/test_app';
 import type { PhototimeAgeResult } from '../qm_photo_time_model/qm_photo_time_vm';
+import { writeEndpointsForTests } from '../../foundation/qm_tools/testing/endpoints';
+import { QmPhototimeHttp } from '../qm_photo_time_model/qm_phototime_http';
 import { QmPhototimeLog } from '../qm_photo_time_model/qm_phototime_log';
 import { sliderValueAt } from './qm_age_slider';
 import { exampleGaps, QMPhotoTimeExample, startButtonWidth } from './qm_photo_time_example';
@@ -48,6 +50,7 @@ const countRefresh = () => refreshes++;
 beforeAll(() => Dimensions.set({ window: SCREEN, screen: SCREEN }));
 
 beforeEach(async () => {
+  writeEndpointsForTests(QmPhototimeHttp);
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   logs = [];

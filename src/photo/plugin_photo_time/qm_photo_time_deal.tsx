@@ -11,6 +11,7 @@ import { useNotifierValue } from '../../foundation/qm_tools/change_notifier';
 import { PageFrame } from '../../foundation/qm_tools/page_frame';
 import { LoadingController, QmLoading } from '../../foundation/qm_tools/qm_loading';
 import { usePageContext } from '../../foundation/qm_tools/page_context';
+import { whenBackSettled } from '../../platform/browser_back';
 import { S } from '../qm_photo_time_api/generated/l10n';
 import type { PhototimeAgeResult } from '../qm_photo_time_model/qm_photo_time_vm';
 import { QmPhototimeSuccessVm } from '../qm_photo_time_model/qm_phototime_success_vm';
@@ -36,14 +37,15 @@ function useLeaveQuestion(state: QmPhototimeDealState): void {
   const navigation = useNavigation();
   const asking = useRef(false);
   const confirmed = useRef(false);
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        // A back that only took the loading layer away leaves the page where it is.
-        if (e.defaultPrevented || !state.changed || confirmed.current || isHomeBound()) return;
-        e.preventDefault();
-        if (asking.current) return;
-        asking.current = true;
+  useEffect(() => {
+    return navigation.addListener('beforeRemove', (e) => {
+      // A back that only took the loading layer away leaves the page where it is.
+      if (e.defaultPrevented || !state.changed || confirmed.current || isHomeBound()) return;
+      e.preventDefault();
+      if (asking.current) return;
+      asking.current = true;
+      // Once the browser has put the page's address back, so the question opens over the page.
+      whenBackSettled(() => {
         const dialog = new CommonDialog({
           title: '退出',
           description: '还未保存照片哦，确定返回吗？',
@@ -56,9 +58,9 @@ function useLeaveQuestion(state: QmPhototimeDealState): void {
           confirmed.current = true;
           navigation.dispatch(e.data.action);
         });
-      }),
-    [navigation, state],
-  );
+      });
+    });
+  }, [navigation, state]);
 }
 
 /** The age page: the photo large, the strip of nine ages below, and the download button. */

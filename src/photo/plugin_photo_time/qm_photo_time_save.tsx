@@ -130,8 +130,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'flex-end' },
   picture: { flex: 1, alignSelf: 'stretch' },
   home: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  // The button keeps a margin of 5 of its own: its pill lies 14 in from either side.
-  again: { paddingHorizontal: 9 },
+  // Inset 14, and the button keeps its own margin of 5 inside that, as it does everywhere.
+  again: { paddingHorizontal: 14 },
   share: {
     marginHorizontal: 16,
     height: 45,

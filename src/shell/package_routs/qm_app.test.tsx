@@ -14,6 +14,7 @@ import { QmHomeBannerConfig } from '../../home/plugin_home/config/qm_home_banner
 import { QmCartoon } from '../../photo/qm_cartoon/qm_cartoon';
 import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
 import { QmVideoPortrait } from '../../filter/qm_video_portrait/qm_video_portrait';
+import { configUrls } from '../photo_app/configs/config_http';
 import { navigatorKey, QmApp } from './qm_app';
 
 function Home() {
@@ -47,6 +48,8 @@ async function push(name: string, args?: unknown) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // The endpoints, as start-up writes them before the first page.
+  configUrls();
   QmNavigator.setNavigator(navigatorKey, isRouteBuilt);
 });
 afterEach(() => {

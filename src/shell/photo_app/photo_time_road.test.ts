@@ -38,7 +38,7 @@ import {
 import type { StandInService } from '../../../tools/stand-in-service/server';
 import { overrideSettings } from '../../platform/settings';
 import { SETTING_DEFAULTS } from '../../platform/app_settings';
-import { configHttps } from './configs/config_http';
+import { configHttps, configReplyWait } from './configs/config_http';
 
 let service: StandInService;
 let dir: string;
@@ -299,7 +299,7 @@ describe('an age request the service takes in and does not answer', () => {
     const fileName = await storedPhoto();
     service.fail(AGE_PATH, { stall: true });
     overrideSettings({ replyTimeoutMs: '200' });
-    configHttps();
+    configReplyWait();
     const probe = overlayProbe();
     const started = Date.now();
     const face = await ask(fileName, probe);

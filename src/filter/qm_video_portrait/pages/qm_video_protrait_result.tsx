@@ -119,11 +119,27 @@ function makePlayer(path: string): VideoPlayer {
   return player;
 }
 
-/** The largest 9:16 box in the area, at its top centre; nothing before the area is measured. */
-function videoBox(area: LayoutRectangle | null): { width: number; height: number } {
-  if (!area || area.width <= 0 || area.height <= 0) return { width: 0, height: 0 };
-  const height = Math.min(area.height, area.width / VIDEO_ASPECT);
-  return { width: height * VIDEO_ASPECT, height };
+/**
+ * The largest 9:16 box at the area's top centre; nothing before the area is measured. Its left
+ * edge and width are whole pixels and its height exactly 16/9 of the width: a box whose edge
+ * falls inside a pixel, or that is a hair off 9:16, shows a line of its black background beside
+ * the picture. Taking the nearest whole width, it may reach below the area by under a pixel.
+ */
+export function videoBox(area: LayoutRectangle | null): {
+  marginLeft: number;
+  width: number;
+  height: number;
+} {
+  if (!area) return { marginLeft: 0, width: 0, height: 0 };
+  const width = Math.max(
+    0,
+    Math.min(Math.floor(area.width), Math.round(area.height * VIDEO_ASPECT)),
+  );
+  return {
+    marginLeft: Math.round((area.width - width) / 2),
+    width,
+    height: width / VIDEO_ASPECT,
+  };
 }
 
 /**
@@ -266,7 +282,7 @@ const GREY = argb(0xff9e9e9e);
 const styles = StyleSheet.create({
   leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1 },
-  videoArea: { flex: 1, alignItems: 'center' },
+  videoArea: { flex: 1, alignItems: 'flex-start' },
   videoBox: { backgroundColor: argb(0xff000000), overflow: 'hidden' },
   // Sized, not only pinned: the browser's video element otherwise keeps the video's own size.
   video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },

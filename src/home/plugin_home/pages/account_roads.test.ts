@@ -40,9 +40,6 @@ beforeAll(async () => {
   const passport = service.urls.passport;
   CfgBasePluginUrl.userBaseUrl = passport;
   CfgBasePluginUrl.urlQueryUserInfo = service.urls.api + '/member/info';
-  QmHomeCfgUrls.urlModify = passport + '/v1/user/modify';
-  QmHomeCfgUrls.urlHeadImgUpload = passport + '/v1/user/upload_imgs';
-  QmHomeCfgUrls.urlOpinionadd = service.urls.api + '/opinion/add';
   QmLoginUrls.url_acc_logout = passport + '/v1/user/acc_logout';
   QmLoginUrls.url_send_sms_code1 = passport + '/sms/v1/send_code';
   dir = mkdtempSync(join(tmpdir(), 'account_roads-'));
@@ -55,6 +52,9 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 beforeEach(async () => {
+  QmHomeCfgUrls.urlModify = service.urls.passport + '/v1/user/modify';
+  QmHomeCfgUrls.urlHeadImgUpload = service.urls.passport + '/v1/user/upload_imgs';
+  QmHomeCfgUrls.urlOpinionadd = service.urls.api + '/opinion/add';
   await resetAppLayer('android');
   service.clearReceived();
   service.clearFailures();

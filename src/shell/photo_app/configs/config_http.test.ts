@@ -38,7 +38,13 @@ import { CfgUrl } from './cfg_url';
 import { uploadCrash } from '../crash_upload';
 import { overrideSettings } from '../../../platform/settings';
 import { SETTING_DEFAULTS } from '../../../platform/app_settings';
-import { configHttps, qmReplyTransformer, replyTimeoutOf } from './config_http';
+import {
+  configHttps,
+  configReplyWait,
+  configUrls,
+  qmReplyTransformer,
+  replyTimeoutOf,
+} from './config_http';
 
 let service: StandInService;
 let api: string;
@@ -132,7 +138,10 @@ describe('configUrls', () => {
       url_timephoto: `${api}/image_process/change_age`,
       url_timephoto_example: `${api}/image_process/change_age_example`,
     });
-    expect({ ...QMPhotoRepairUrls }).toEqual({ urlSavePhoto: `${api}/file/`, urlPhotoRepair: '' });
+    expect([QMPhotoRepairUrls.urlSavePhoto, QMPhotoRepairUrls.urlPhotoRepair]).toEqual([
+      `${api}/file/`,
+      '',
+    ]);
     expect({ ...QmPhotoRepairPageUrls }).toEqual({
       urlRepairPhoto: `${api}/image_process/repair_old_photo`,
       urlColorPhoto: `${api}/image_process/color_photo`,
@@ -152,6 +161,11 @@ describe('configUrls', () => {
       url_one_image_keyer: `${api}/image_process/image_keyer`,
       url_chanage_video_merge: `${api}/video_process/report`,
     });
+  });
+
+  it('writes each slot once: a second copy fails, naming the slot', () => {
+    expect(() => configUrls()).toThrow('QmHomeCfgUrls.h5UrlUser is already set');
+    expect(QmPhotoFilterUrls.urlSaveFile).toBe(`${api}/file/save`);
   });
 
   it('ends the children’s protocol with one blank in every holder', () => {
@@ -394,7 +408,7 @@ describe('the wait for a reply', () => {
 
   it('is the setting: a request the service takes in and never answers fails as -911', async () => {
     overrideSettings({ replyTimeoutMs: '150' });
-    configHttps();
+    configReplyWait();
     service.fail('/image_process/change_age', { stall: true });
     const started = Date.now();
     const reply = await QmBaseHttp.request(QmPhototimeHttp.url_timephoto, {

@@ -31,6 +31,11 @@ export function configHttps(): void {
   configUrls();
   configHttpInterceptor();
   configTransformer();
+  configReplyWait();
+}
+
+/** The client's wait for a reply to begin, from the settings. */
+export function configReplyWait(): void {
   QMHttp.setReplyTimeout(replyTimeoutOf(settings().replyTimeoutMs));
 }
 

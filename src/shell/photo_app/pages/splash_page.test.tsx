@@ -60,7 +60,7 @@ const sdkStarts = () =>
     )
     .map(({ channel, method }) => `${channel}.${method}`);
 
-beforeAll(() => configUrls());
+beforeEach(() => configUrls());
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(exitApp).mockReset().mockReturnValue(false);

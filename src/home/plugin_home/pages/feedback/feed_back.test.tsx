@@ -13,6 +13,8 @@ import {
 } from '../../../../foundation/qm_tools/testing/test_app';
 import { androidBack } from '../../../../foundation/qm_tools/testing/android_back';
 import { FeedBack } from './feed_back';
+import { writeEndpointsForTests } from '../../../../foundation/qm_tools/testing/endpoints';
+import { QmHomeCfgUrls } from '../../qm_home_cfg_urls';
 
 jest.mock('../../../../platform/files', () => ({
   readFileBytes: () => Promise.resolve(new Uint8Array([1, 2, 3])),
@@ -24,6 +26,7 @@ function Home() {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  writeEndpointsForTests(QmHomeCfgUrls);
   jest.spyOn(QMToast.prototype, 'toast').mockImplementation(() => undefined);
   jest.spyOn(ImagePickerUtil, 'getImagePath').mockResolvedValue('/photos/IMG_1.jpg');
   jest.spyOn(QMHttpRequest, 'requestAsync').mockResolvedValue(new QMData({ code: 0 }));

@@ -5,6 +5,7 @@ import { ImagePickerUtil } from '../../../../foundation/plugin_base/image_picker
 import { QmButtonSure } from '../../../../foundation/plugin_base/widgets/qm_button_sure';
 import { repairAppBar } from '../../../../foundation/plugin_base/widgets/repair_app_bar';
 import { argb } from '../../../../foundation/qm_tools/argb';
+import { noFocusOutline } from '../../../../foundation/qm_tools/no_focus_outline';
 import { useNotifierValue } from '../../../../foundation/qm_tools/change_notifier';
 import { usePageContext } from '../../../../foundation/qm_tools/page_context';
 import { PageFrame } from '../../../../foundation/qm_tools/page_frame';
@@ -177,7 +178,7 @@ const styles = StyleSheet.create({
     minHeight: 100,
     maxHeight: 110,
     textAlignVertical: 'top',
-    outlineWidth: 0,
+    ...noFocusOutline,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_SPACING },
   tile: { backgroundColor: argb(0xffffffff), paddingTop: TILE_INSET, paddingRight: TILE_INSET },

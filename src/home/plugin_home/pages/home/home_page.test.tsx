@@ -31,6 +31,8 @@ import { Platform } from 'react-native';
 import type { HomeController } from './home_controller';
 import { HomePage } from './home_page';
 import { demoPlayer as mockPlayer } from '../../testing/demo_player_mock';
+import { writeEndpointsForTests } from '../../../../foundation/qm_tools/testing/endpoints';
+import { QmHomeCfgUrls } from '../../qm_home_cfg_urls';
 
 // The demonstration video: a mockPlayer whose calls the tests read.
 jest.mock('expo-video', () => require('../../testing/demo_player_mock').expoVideoMock);
@@ -55,6 +57,7 @@ let loggedIn = false;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  writeEndpointsForTests(QmHomeCfgUrls);
   loggedIn = false;
   jest.spyOn(LoginUtil, 'isLogin', 'get').mockImplementation(() => Promise.resolve(loggedIn));
   jest.spyOn(LoginUtil, 'isLoginAutoPage').mockResolvedValue(null);

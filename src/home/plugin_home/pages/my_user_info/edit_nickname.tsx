@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { QmButtonSure } from '../../../../foundation/plugin_base/widgets/qm_button_sure';
 import { argb } from '../../../../foundation/qm_tools/argb';
+import { noFocusOutline } from '../../../../foundation/qm_tools/no_focus_outline';
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import { useDialogCancel, useQmRoute } from '../../../../foundation/qm_tools/qm_route_hosts';
 import { dismissKeyboardOnTap } from '../../../../platform/keyboard_dismiss';
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: argb(0xff333333),
     height: 40,
-    outlineWidth: 0,
+    ...noFocusOutline,
   },
   divider: {
     height: StyleSheet.hairlineWidth,

@@ -104,15 +104,6 @@ afterEach(() => {
   traffic.stop();
   QmHomeBannerConfig.setWebPageListener(null);
   QmHomeBannerConfig.setBannerListener(null);
-  for (const key of [
-    'urlConfigInfo',
-    'url_insert_ad',
-    'url_report_ad',
-    'urlupdateApp',
-    'urlHomeBanner',
-  ] as const) {
-    QmHomeCfgUrls[key] = '';
-  }
   LoginUtil.screenAdTimes = 0;
   jest.restoreAllMocks();
   jest.useRealTimers();

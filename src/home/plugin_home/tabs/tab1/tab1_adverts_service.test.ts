@@ -21,14 +21,14 @@ let service: StandInService;
 
 beforeAll(async () => {
   service = await startStandInForTests();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
   Object.assign(QmHomeCfgUrls, {
     urlConfigInfo: service.urls.api + '/process_conf/config_info',
     url_insert_ad: service.urls.api + '/adv/v140/get',
     url_report_ad: service.urls.api + '/adv/v140/show_report',
   });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
   await resetAppLayer('android');
   service.adverts.reset();
   service.clearReceived();

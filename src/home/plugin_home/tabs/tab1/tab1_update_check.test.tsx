@@ -52,7 +52,6 @@ beforeEach(async () => {
   await render(<TestApp home={() => null} />);
 });
 afterEach(() => {
-  QmHomeCfgUrls.urlupdateApp = '';
   setPlatformOSForTests(null);
   jest.restoreAllMocks();
   jest.useRealTimers();
