@@ -99,8 +99,15 @@ const config: ExpoConfig = {
     'expo-apple-authentication',
     ['expo-secure-store', { faceIDPermission: false }],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    // The native codecs of the reply pipeline; the plugin raises the iOS pods to the deployment
+    // target that Nitro modules need.
+    'react-native-quick-crypto',
   ],
   extra: { settings: defaultSettings },
+  // The web build loads the pages behind the home page when they open: what several of them
+  // share goes in files of its own, fetched with the first page that needs it, instead of one
+  // common file that the start would load.
+  experiments: { chunking: { mode: 'granular' } },
 };
 
 export default config;

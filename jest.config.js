@@ -70,6 +70,12 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+      // The phone's native codecs are a module of native code: only the device projects load
+      // them, over a mock; here the app's own codecs run, as in a build without the module.
+      moduleNameMapper: {
+        ...common.moduleNameMapper,
+        '(^|/)platform/byte_codecs$': '<rootDir>/src/platform/byte_codecs.ts',
+      },
     },
     {
       ...common,

@@ -19,6 +19,12 @@ function settingsHash(env = process.env) {
   return hash.digest('hex').slice(0, 16);
 }
 
+// Production bundles are tree-shaken: the web export, and the phone's bundle that `expo export`
+// and the native builds embed, drop the exports nothing imports (the AES modes other than CBC,
+// the parts of the libraries the app does not use). Development bundles stay whole.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash()}`;
 
@@ -28,6 +34,31 @@ const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// The stack navigator reads `InteractionManager` off a namespace import of react-native, which
+// keeps every export of react-native-web in the web build whether the app uses it or not. In
+// the web build that module is one that imports the name alone.
+const STACK_INTERACTION_MANAGER = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const WEB_INTERACTION_MANAGER = path.join(__dirname, 'src/platform/web_interaction_manager.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(STACK_INTERACTION_MANAGER)
+  ) {
+    return { type: 'sourceFile', filePath: WEB_INTERACTION_MANAGER };
+  }
+  return resolved;
 };
 
 module.exports = config;

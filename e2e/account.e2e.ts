@@ -13,6 +13,17 @@ async function openMine(h: Harness): Promise<void> {
   await h.page.getByRole('tab', { name: '我' }).click();
 }
 
+/** How the browser outlines a field while it has the focus: "none" when it draws nothing. */
+async function focusOutline(page: Page, testId: string): Promise<[boolean, string]> {
+  return page.getByTestId(testId).evaluate((field) => {
+    (field as HTMLElement).focus();
+    return [document.activeElement === field, getComputedStyle(field).outlineStyle] as [
+      boolean,
+      string,
+    ];
+  });
+}
+
 async function box(page: Page, testId: string) {
   const found = await page.getByTestId(testId).first().boundingBox();
   assert.ok(found, testId);
@@ -53,9 +64,15 @@ describe('the account pages in the browser', () => {
     const dialog = await box(page, 'nickname-dialog');
     assert.deepEqual([dialog.width, dialog.height].map(Math.round), [285, 218]);
     // At most ten characters are taken.
+    // Clicked and typed as a person would: the dialog around the field keeps its focus.
+    await page.getByTestId('nickname-field').click();
+    await page.keyboard.type('晚风');
+    assert.equal(await page.getByTestId('nickname-field').inputValue(), '晚风');
     await page.getByTestId('nickname-field').fill('晚风与老照片的修复师傅们');
     assert.equal(await page.getByTestId('nickname-field').inputValue(), '晚风与老照片的修复师');
     await page.getByTestId('nickname-field').fill('晚风');
+    // Typing draws no browser outline around the field.
+    assert.deepEqual(await focusOutline(page, 'nickname-field'), [true, 'none']);
     await screenshot(page, 'profile-nickname-dialog');
     await page.getByText('确认', { exact: true }).click();
     await page.getByTestId('profile-nickname').getByText('晚风', { exact: true }).waitFor();
@@ -123,8 +140,24 @@ describe('the account pages in the browser', () => {
     assert.equal(await page.getByTestId('feedback-picture').count(), 3);
     await page.getByTestId('feedback-remove-picture').nth(1).click();
     assert.equal(await page.getByTestId('feedback-picture').count(), 2);
+    await page.getByTestId('feedback-opinion').click();
+    await page.keyboard.type('修复后');
+    assert.equal(await page.getByTestId('feedback-opinion').inputValue(), '修复后');
     await page.getByTestId('feedback-opinion').fill('修复后的照片保存到相册时偶尔失败');
+    assert.deepEqual(await focusOutline(page, 'feedback-opinion'), [true, 'none']);
     await screenshot(page, 'feedback-page');
+    // The browser's back asks before the text goes, every time, also after "取消": the browser
+    // is back at the page's own address each time.
+    const address = () => page.evaluate(() => location.pathname + location.search);
+    const ownAddress = await address();
+    for (let i = 0; i < 2; i++) {
+      await page.goBack();
+      await page.getByText('放弃本次编辑？', { exact: true }).waitFor();
+      await page.getByText('取消', { exact: true }).last().click();
+      await page.getByText('放弃本次编辑？', { exact: true }).waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('feedback-page').count(), 1);
+      assert.equal(await address(), ownAddress);
+    }
     const tile = await box(page, 'feedback-picture');
     assert.ok(Math.abs(tile.width - tile.height) < 1);
 
@@ -162,6 +195,7 @@ describe('the account pages in the browser', () => {
     const code = await smsCodeFromLog(h, PHONE);
     await page.getByTestId('delete-account-code').fill(`${code}x9`);
     assert.equal(await page.getByTestId('delete-account-code').inputValue(), code);
+    assert.deepEqual(await focusOutline(page, 'delete-account-code'), [true, 'none']);
     await screenshot(page, 'delete-account-dialog');
     await page.getByText('注销', { exact: true }).click();
     await page.getByText('账号已注销', { exact: true }).waitFor();

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SCREEN_AD_TIMES } from '../tools/stand-in-service/routes_shell.ts';
@@ -138,6 +139,50 @@ describe('the home tab’s adverts in the browser', () => {
     assert.equal(await page.getByTestId('active-dialog').count(), 0);
     assert.equal(service.adverts.reports.length, 0);
     service.version.reset();
+    assert.deepEqual(h.pageErrors, []);
+  });
+});
+
+describe('the interstitial advert under a feature page in the browser', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness({ laterStart: true, adverts: true, loggedInPhone: '13800000000' });
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  it('waits while the video-portrait editor covers the home page and opens once it has closed', async () => {
+    const { page, service } = h;
+    const shownAt = await openHome(h);
+    // An MP4 picked before the countdown has ended.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('tab1-video-card').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'VID_20261226_142233.mp4',
+      mimeType: 'video/mp4',
+      buffer: readFileSync('tools/stand-in-service/assets/video_portrait/keyed.mp4'),
+    });
+    await page.getByTestId('video-portrait-editor').waitFor({ timeout: 20_000 });
+    const openedAt = Date.now() - shownAt;
+    assert.ok(openedAt < SCREEN_AD_TIMES * 1000, `the editor opened after ${openedAt} ms`);
+
+    // Well past the countdown: nothing over the editor, nothing reported.
+    await page.waitForTimeout((SCREEN_AD_TIMES + 3) * 1000 - openedAt);
+    assert.equal(await page.getByTestId('active-dialog').count(), 0);
+    assert.equal(service.adverts.reports.length, 0);
+    await screenshot(page, 'home-advert-under-editor');
+
+    await page.goBack();
+    await page.getByText('确定要放弃抠像么？').waitFor();
+    await page.getByText('确认', { exact: true }).click();
+    await page.getByTestId('video-portrait-editor').waitFor({ state: 'detached' });
+    await page.getByTestId('active-dialog').waitFor({ timeout: 5000 });
+    assert.equal(service.adverts.reports.length, 1);
+    await page.getByTestId('active-dialog-close').click();
+    await page.getByTestId('active-dialog').waitFor({ state: 'detached' });
     assert.deepEqual(h.pageErrors, []);
   });
 });

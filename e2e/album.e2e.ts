@@ -60,18 +60,24 @@ describe('the browser album within the picker limits', () => {
     assert.deepEqual(h.pageErrors, []);
   });
 
-  it('takes a file that is no picture as nothing chosen: no upload, no overlay', async () => {
-    h.service.received.length = 0;
-    await pickOnRepairPage(h, {
-      name: 'fake.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from('this is a text file, not a picture'),
-    });
-    await h.page.waitForTimeout(1500);
-    assert.equal(h.service.received.filter((r) => r.path === UPLOAD_PATH).length, 0);
-    assert.equal(await h.page.getByTestId('loading-layer').count(), 0);
-    assert.equal(await h.page.getByTestId('repair-result-page').count(), 0);
-    assert.ok(await h.page.getByTestId('repair-page').isVisible());
+  it('refuses a file that is no picture with "无法识别的图片": no upload, no overlay', async () => {
+    for (const file of [
+      {
+        name: 'fake.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from('this is a text file, not a picture'),
+      },
+      { name: 'IMG_0002.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+    ]) {
+      h.service.received.length = 0;
+      await pickOnRepairPage(h, file);
+      await h.page.getByText('无法识别的图片', { exact: true }).waitFor();
+      await h.page.waitForTimeout(1000);
+      assert.equal(h.service.received.filter((r) => r.path === UPLOAD_PATH).length, 0);
+      assert.equal(await h.page.getByTestId('loading-layer').count(), 0);
+      assert.equal(await h.page.getByTestId('repair-result-page').count(), 0);
+      assert.ok(await h.page.getByTestId('repair-page').isVisible());
+    }
     assert.deepEqual(h.pageErrors, []);
   });
 });

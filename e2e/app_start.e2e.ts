@@ -56,4 +56,18 @@ describe('app start', () => {
     // The app went on: the launch page opens the home page a second after it showed.
     await h.page.getByTestId('home-page').waitFor();
   });
+
+  it('files no crash report on a deep-link start, which pauses the home video as it starts', async () => {
+    await h.page.goto(`${h.web.url}/deeplink/QMPhotoRepair`);
+    await h.page.getByTestId('repair-page').waitFor({ timeout: 30_000 });
+    await h.page.waitForTimeout(1500);
+    const reports = await h.page.evaluate(
+      () => (window as { __crashReports?: { message: string }[] }).__crashReports ?? [],
+    );
+    assert.deepEqual(
+      reports.map((r) => r.message),
+      [],
+    );
+    assert.deepEqual(h.pageErrors, []);
+  });
 });

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { cartoonDistance } from '../tools/stand-in-service/routes_cartoon.ts';
 import { decodePicture } from '../tools/stand-in-service/image_codec.ts';
-import { settled, startHarness, screenshot, type Harness } from './harness.ts';
+import { layoutBox, settled, startHarness, screenshot, type Harness } from './harness.ts';
 import { cameraPhoto } from './photos.ts';
 
 const CARTOON_PATH = '/image_process/selfie_anime';
@@ -64,11 +64,15 @@ describe('the cartoon avatar in the browser', () => {
     assert.deepEqual(px([body.y, body.width, body.height]), [56, 390, 788]);
     assert.deepEqual(px([frame.x, frame.width, frame.height]), px([0, 390, (390 * 97) / 75]));
     assert.deepEqual(px([frame.y]), px([56 + (788 - frame.height) / 2]));
-    const button = await box(page, 'qm-button-breathing');
+    // At rest the button stands on the box's bottom edge; its pulse grows past its own size.
+    const button = await layoutBox(page.getByTestId('qm-button-breathing').last());
     assert.deepEqual(px([button.x + button.width / 2]), [195]);
-    assert.ok(button.y + button.height <= frame.y + frame.height + 0.5);
+    assert.deepEqual(
+      px([button.width, button.height, button.y + button.height]),
+      px([200, 50, frame.y + frame.height]),
+    );
     const logo = await box(page, 'cartoon-logo');
-    assert.ok(logo.y >= frame.y - 0.5 && logo.y + logo.height <= button.y);
+    assert.ok(logo.y >= frame.y - 0.5 && logo.y + logo.height <= button.y + 0.5);
     assert.equal(
       await page
         .getByText('绘制动漫形象', { exact: true })

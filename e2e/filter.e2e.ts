@@ -70,6 +70,25 @@ describe('the portrait filters in the browser', () => {
     assert.deepEqual(px([tile.width, tile.height]), [60, 76]);
     const compare = await box(page, 'filter-compare');
     assert.deepEqual(px([compare.width, compare.height]), [32, 32]);
+    // The bubble's number: white in the app's font, laid out at whole sides no narrower than
+    // the text, and centred on the bubble's circle (its top 8 above its centre).
+    const number = page.getByTestId('seekbar-bubble-text');
+    await number.getByText('80', { exact: true }).waitFor();
+    const looks = await number.getByText('80', { exact: true }).evaluate((text) => {
+      const style = getComputedStyle(text);
+      const ink = document.createRange();
+      ink.selectNodeContents(text);
+      return [style.fontFamily, style.color, ink.getBoundingClientRect().width] as const;
+    });
+    const title = page.getByTestId('filter-tab-4').getByText('都市色调', { exact: true });
+    assert.equal(looks[0], await title.evaluate((text) => getComputedStyle(text).fontFamily));
+    assert.equal(looks[1], 'rgb(255, 255, 255)');
+    const laidOut = await box(page, 'seekbar-bubble-text');
+    const bubble = await box(page, 'seekbar-bubble');
+    assert.ok(Number.isInteger(laidOut.width) && Number.isInteger(laidOut.height));
+    assert.ok(laidOut.width >= looks[2] && laidOut.width < looks[2] + 1, `${laidOut.width}`);
+    assert.ok(Math.abs(laidOut.x + laidOut.width / 2 - (bubble.x + bubble.width / 2)) <= 0.5);
+    assert.ok(Math.abs(laidOut.y + laidOut.height / 2 - (bubble.y + 8)) <= 0.5);
     await screenshot(page, 'filter-editor');
 
     await page.getByTestId('filter-tile-42').click();

@@ -48,6 +48,8 @@ export interface HarnessOptions {
   loggedInPhone?: string;
   /** The service hands out its home adverts; otherwise it has none, so no popup covers a test. */
   adverts?: boolean;
+  /** The screen's pixel ratio; 1 unless given. */
+  deviceScaleFactor?: number;
 }
 
 /** The settings the web build was made with; it must speak this file's AES key and vector. */
@@ -97,7 +99,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     locale: 'zh-CN',
   });
   if (options.laterStart) {
@@ -169,6 +171,19 @@ export async function settled(locator: Locator, timeout = 15_000): Promise<void>
     return null;
   }, timeout);
   if (rest) throw new Error(`${String(locator)} did not come to rest: ${rest}`);
+}
+
+/** An element's box as laid out, without the transform its animation gives it at the moment. */
+export async function layoutBox(
+  element: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  return element.evaluate((el: HTMLElement) => {
+    const running = el.style.transform;
+    el.style.transform = 'none';
+    const { x, y, width, height } = el.getBoundingClientRect();
+    el.style.transform = running;
+    return { x, y, width, height };
+  });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { localTime, withoutMadeUpHistory } from '../tools/stand-in-service/history_store.ts';
 import { SEEDS } from '../tools/stand-in-service/routes_history.ts';
-import { settled, startHarness, screenshot, type Harness } from './harness.ts';
+import { settled, smsCodeFromLog, startHarness, screenshot, type Harness } from './harness.ts';
 
 const FIXTURE = 'e2e/fixtures/old_photo.png';
 const PHONE = '13800000021';
@@ -42,6 +43,37 @@ async function marks(page: Page): Promise<{ on: number; off: number }> {
     on: await tab.getByTestId('history-mark-on').count(),
     off: await tab.getByTestId('history-mark-off').count(),
   };
+}
+
+/**
+ * The margins a mark's circle leaves in its own picture, in the picture's pixels: where its
+ * opaque pixels begin and end, read back from the picture the page shows.
+ */
+async function markMargins(page: Page, testID: string) {
+  return page
+    .getByTestId(testID)
+    .first()
+    .locator('img')
+    .evaluate(async (shown: HTMLImageElement) => {
+      const picture = new Image();
+      picture.src = shown.src;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let [top, bottom, left, right] = [height, -1, width, -1];
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          if (data[(y * width + x) * 4 + 3]! < 128) continue;
+          [top, bottom] = [Math.min(top, y), Math.max(bottom, y)];
+          [left, right] = [Math.min(left, x), Math.max(right, x)];
+        }
+      }
+      return { top, bottom: height - 1 - bottom, left, right: width - 1 - right };
+    });
 }
 
 describe('the history tab in the browser', () => {
@@ -172,6 +204,11 @@ describe('the history tab in the browser', () => {
     assert.deepEqual([bin?.width ?? 0, bin?.height ?? 0].map(Math.round), [20, 20]);
     const mark = await tab.getByTestId('history-mark-on').boundingBox();
     assert.deepEqual([mark?.width ?? 0, mark?.height ?? 0].map(Math.round), [16, 16]);
+    // Each mark's circle lies whole in its picture: as far from the bottom edge as from the top.
+    for (const testID of ['history-mark-on', 'history-mark-off']) {
+      const { top, bottom, left, right } = await markMargins(page, testID);
+      assert.ok(Math.abs(top - bottom) <= 1 && Math.abs(left - right) <= 1, testID);
+    }
     await screenshot(page, 'history-select');
 
     await page.getByTestId('history-delete-bar').click();
@@ -201,3 +238,108 @@ describe('the history tab in the browser', () => {
 function seedNames(): string[] {
   return SEEDS.map((seed, i) => `seed_${i + 1}_${seed.processType}.jpg`);
 }
+
+describe('the history after a logout and another login, in the browser', () => {
+  const NEXT_PHONE = '13800000023';
+  const NEXT_OWN = 'next_user_own.jpg';
+  let h: Harness;
+  before(async () => {
+    h = await startHarness({ laterStart: true, loggedInPhone: PHONE });
+    // The next user has one picture of their own and none of the made-up ones.
+    const next = h.service.world.addUser({ phone: NEXT_PHONE });
+    withoutMadeUpHistory(h.service, next);
+    h.service.world.history.push({
+      id: 1,
+      passId: next.passId,
+      unitId: '',
+      name: NEXT_OWN,
+      imgUrl: `${h.service.urls.api}/his_seed/seed_1_7.jpg`,
+      processType: 7,
+      updateTime: localTime(new Date()),
+      imgUrlOri: `${h.service.urls.api}/his_seed/seed_1_7_ori.jpg`,
+      imgThumbnail: `${h.service.urls.api}/his_seed/seed_1_7.jpg`,
+      age: 0,
+    });
+    // Every history cell the page ever draws, also where a row is drawn again for other records.
+    await h.context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { historySeen: string[] }).historySeen = seen;
+      const note = (node: Node) => {
+        if (!(node instanceof Element)) return;
+        for (const el of [node, ...node.querySelectorAll('[data-testid]')]) {
+          const id = el.getAttribute('data-testid') ?? '';
+          if (id.startsWith('history-image-')) seen.push(id.slice('history-image-'.length));
+        }
+      };
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          note(change.target);
+          change.addedNodes.forEach(note);
+        }
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['data-testid'],
+      });
+    });
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  it('never shows the next user the list that was on its way for the one who logged out', async () => {
+    const { page, service } = h;
+    const held = service.hold('/img_file/history', 1);
+    await page.goto(h.web.url);
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    const asked = await held.reached;
+    assert.equal(service.world.userOfToken(String(asked.headers.token))?.phone, PHONE);
+
+    // Out through the profile page.
+    await page.getByRole('tab', { name: '我' }).click();
+    await page.getByTestId('tab3-user-info').waitFor();
+    await page.getByTestId('tab3-header').click();
+    await page.getByTestId('my-user-info-page').waitFor();
+    await page.waitForTimeout(600);
+    await page.getByTestId('profile-logout').click();
+    await page.getByText('退出当前账号？', { exact: true }).waitFor();
+    await page.getByText('确认', { exact: true }).click();
+    await page.getByTestId('my-user-info-page').waitFor({ state: 'detached' });
+    await page.getByTestId('tab3-no-login').waitFor();
+
+    // The next user logs in on the login page.
+    await page.getByTestId('tab3-header').click();
+    const loginPage = page.getByTestId('login-page');
+    await loginPage.waitFor();
+    await page.waitForTimeout(600);
+    await page.getByPlaceholder('请输入手机号').fill(NEXT_PHONE);
+    await page.getByText('获取验证码').click();
+    await page.getByPlaceholder('请输入验证码').fill(await smsCodeFromLog(h, NEXT_PHONE));
+    await page.getByTestId('login-radio-off').click();
+    await page.getByTestId('login-button').click();
+    await loginPage.waitFor({ state: 'detached' });
+    await page.getByTestId('tab3-user-info').getByText('用户0023', { exact: true }).waitFor();
+
+    // Only now the first user's list comes, and the next user opens the history.
+    const loggedSoFar = h.serviceLog.length;
+    held.release();
+    const until = Date.now() + 10_000;
+    while (!h.serviceLog.slice(loggedSoFar).some((l) => l.includes('POST /img_file/history 200'))) {
+      assert.ok(Date.now() < until, 'the held history reply never went out');
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(500);
+    await openHistory(page);
+    await page.getByTestId('tab2').getByTestId(`history-image-${NEXT_OWN}`).waitFor();
+    await page.waitForTimeout(500);
+    assert.deepEqual(await cellNames(page), [NEXT_OWN]);
+    const seen = await page.evaluate(
+      () => (window as unknown as { historySeen: string[] }).historySeen,
+    );
+    assert.deepEqual([...new Set(seen)], [NEXT_OWN]);
+    await screenshot(page, 'history-next-user');
+    assert.equal(await page.getByTestId('loading-layer').count(), 0);
+    assert.deepEqual(h.pageErrors, []);
+  });
+});

@@ -89,6 +89,15 @@ describe('login in the browser', () => {
     await screenshot(page, 'login-dialog');
     await page.getByTestId('login-dialog-back').click();
     await dialog.waitFor({ state: 'detached' });
+    // Escape closes it too, with the focus in the phone field as on the page.
+    await page.getByText('弹出登录dialog', { exact: true }).click();
+    // Clicked as a person would: the panel around the field must not take its focus away.
+    const phoneField = page.getByTestId('login-phone-field');
+    await phoneField.click();
+    await page.keyboard.type('138');
+    assert.equal(await phoneField.inputValue(), '138');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
     assert.deepEqual(h.pageErrors, []);
   });
 });

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { decodePicture } from '../tools/stand-in-service/image_codec.ts';
 import { readAgeMark } from '../tools/stand-in-service/routes_photo_time.ts';
-import { settled, startHarness, screenshot, type Harness } from './harness.ts';
+import { layoutBox, settled, startHarness, screenshot, type Harness } from './harness.ts';
 import { cameraPhoto } from './photos.ts';
 
 const UPLOAD_PATH = '/file/upload_file';
@@ -65,6 +65,12 @@ describe('photo time in the browser', () => {
     const row = await box(page, 'photo-time-age-row');
     const slider = await box(page, 'age-slider');
     assert.deepEqual(px([row.width, slider.height]), [390, 40]);
+    // On a screen above 700 high the start button stands 80 under the age row, at rest.
+    const start = await layoutBox(page.getByTestId('qm-button-breathing').last());
+    assert.deepEqual(
+      px([start.y - (row.y + row.height), start.x, start.width, start.height]),
+      [80, 80, 230, 45],
+    );
     assert.equal(await exampleShown(page), 'time_example_50');
     await screenshot(page, 'photo-time-example');
 
@@ -119,12 +125,22 @@ describe('photo time in the browser', () => {
     assert.deepEqual(asked(), ['50', '25', '100']);
 
     // The browser's back asks first; so does the back arrow.
+    const address = () => page.evaluate(() => location.pathname + location.search);
+    const ownAddress = await address();
     await page.goBack();
     await page.getByText('还未保存照片哦，确定返回吗？').waitFor();
     await screenshot(page, 'photo-time-leave');
     await page.getByText('取消', { exact: true }).click();
     await page.getByText('还未保存照片哦，确定返回吗？').waitFor({ state: 'detached' });
     assert.equal(await deal.count(), 1);
+    // The browser is back at the page's own address, so its next back asks again.
+    assert.equal(await address(), ownAddress);
+    await page.goBack();
+    await page.getByText('还未保存照片哦，确定返回吗？').waitFor();
+    await page.getByText('取消', { exact: true }).click();
+    await page.getByText('还未保存照片哦，确定返回吗？').waitFor({ state: 'detached' });
+    assert.equal(await deal.count(), 1);
+    assert.equal(await address(), ownAddress);
 
     const download = page.waitForEvent('download');
     await page.getByTestId('photo-time-download').click();
@@ -142,6 +158,9 @@ describe('photo time in the browser', () => {
     );
     const share = await box(page, 'photo-time-share');
     assert.deepEqual(px([share.x, share.width, share.height]), [16, 358, 45]);
+    // The again pill: inset 14, and the button's own margin of 5 inside that.
+    const again = await box(page, 'qm-button-sure');
+    assert.deepEqual(px([again.x, again.width, again.height]), [19, 352, 45]);
     await screenshot(page, 'photo-time-save');
 
     // Share: the sheet's "复制链接" copies the share page of the stored photo, under id 5.
@@ -151,6 +170,12 @@ describe('photo time in the browser', () => {
     await page.getByTestId('photo-time-share').click();
     const sheet = page.getByTestId('share-sheet');
     await settled(sheet);
+    // The icons of the row share one line, "QQ" under its icon as much as the Chinese labels.
+    const icons = await sheet
+      .locator('[data-testid^="share-item-"] img')
+      .evaluateAll((images) => images.map((i) => i.getBoundingClientRect().y));
+    assert.equal(icons.length, 5);
+    assert.deepEqual(px(icons), px(icons.map(() => icons[0]!)));
     await sheet.getByText('复制链接', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
     const stored = String(

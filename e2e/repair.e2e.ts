@@ -46,6 +46,14 @@ describe('the old-photo repair road in the browser', () => {
     assert.ok(Math.abs(example.height - (358 * 257) / 343) < 1);
     const thumbnail = await page.getByTestId('repair-thumbnail-1').boundingBox();
     assert.ok(Math.abs((thumbnail?.width ?? 0) - (390 - 58) / 3) < 0.5);
+    // The chosen thumbnail's marker: a red triangle 9 wide and 4.5 high, over its middle.
+    const first = await page.getByTestId('repair-thumbnail-0').boundingBox();
+    const marker = page.getByTestId('repair-thumbnail-marker-0');
+    const triangle = await marker.boundingBox();
+    assert.ok(first && triangle);
+    assert.deepEqual(px([triangle.width, triangle.height]), [9, 4.5]);
+    assert.deepEqual(px([triangle.x + 4.5]), px([first.x + first.width / 2]));
+    assert.equal(await marker.getAttribute('fill'), '#FF5959FF');
     for (const tip of [
       '将要修复的人脸部分放大（照片中人脸不要过小）',
       '将要修复的照片旋转至垂直显示',

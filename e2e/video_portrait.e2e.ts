@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { installCanvasRecorder } from '../tools/canvas_video.ts';
+import { decodePicture } from '../tools/stand-in-service/image_codec.ts';
 import { settled, startHarness, screenshot, type Harness } from './harness.ts';
 
 const UPLOAD_PATH = '/file/upload_video';
@@ -55,6 +56,35 @@ async function startWithVideo(h: Harness, video: Buffer): Promise<void> {
 
 const editorStatus = (page: Page) => page.getByTestId('video-portrait-editor-status');
 
+/**
+ * The edges of a box, in the screen's pixels, where the screenshot shows black: its first and
+ * last column and row of pixels inside the box, sampled along their length.
+ */
+async function blackEdges(
+  page: Page,
+  area: { x: number; y: number; width: number; height: number },
+): Promise<string[]> {
+  const shot = await decodePicture(await page.screenshot());
+  assert.ok(shot);
+  const scale = shot.width / (page.viewportSize()?.width ?? shot.width);
+  const [left, top] = [Math.ceil(area.x * scale), Math.ceil(area.y * scale)];
+  const right = Math.floor((area.x + area.width) * scale) - 1;
+  const bottom = Math.floor((area.y + area.height) * scale) - 1;
+  const black = (x: number, y: number) => {
+    const at = (y * shot.width + x) * 4;
+    return [0, 1, 2].every((c) => shot.pixels[at + c]! < 40);
+  };
+  const found: string[] = [];
+  for (const f of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+    const [x, y] = [Math.round(left + (right - left) * f), Math.round(top + (bottom - top) * f)];
+    if (black(left, y)) found.push(`left ${y}`);
+    if (black(right, y)) found.push(`right ${y}`);
+    if (black(x, top)) found.push(`top ${x}`);
+    if (black(x, bottom)) found.push(`bottom ${x}`);
+  }
+  return found;
+}
+
 /** Layout values to the pixel: the browser reports them with rounding noise. */
 const px = (values: number[]) => values.map((v) => Math.round(v * 10) / 10);
 
@@ -62,7 +92,12 @@ describe('video portrait in the browser', () => {
   let h: Harness;
   let video: Buffer;
   before(async () => {
-    h = await startHarness({ laterStart: true, loggedInPhone: '13800000000' });
+    // At a phone's pixel ratio: a box that ends inside a pixel shows as a line there.
+    h = await startHarness({
+      laterStart: true,
+      loggedInPhone: '13800000000',
+      deviceScaleFactor: 2,
+    });
     video = await phoneVideo(h.page);
   });
   after(async () => {
@@ -130,6 +165,25 @@ describe('video portrait in the browser', () => {
       px([box.x, box.y, box.width, box.height]),
     );
     await screenshot(page, 'video-portrait-result');
+    // At every width the box lies on whole pixels at exactly 9:16, so its black background
+    // shows nowhere beside the picture; 360 wide once left a column of it at the right.
+    for (const [width, height] of [
+      [360, 740],
+      [390, 844],
+      [430, 932],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.waitForTimeout(500);
+      const area = await page.getByTestId('video-result-video').boundingBox();
+      assert.ok(area);
+      assert.ok(Number.isInteger(area.x) && Number.isInteger(area.width), `${width}: ${area.x}`);
+      assert.ok(Math.abs(area.height - (area.width * 16) / 9) < 0.02, `${width}: ${area.height}`);
+      assert.ok(Math.abs(area.x + area.width / 2 - width / 2) <= 0.5);
+      const edges = await blackEdges(page, area);
+      assert.deepEqual(edges, [], `${width}: black at ${edges.join(', ')}`);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(500);
     assert.deepEqual(
       h.service.videoPortrait.reports.map((r) => [r.name, r.status, r.remark]),
       [

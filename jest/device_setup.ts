@@ -11,3 +11,5 @@ jest.mock('expo-device', () => require('./mocks/device').expoDevice);
 jest.mock('expo-application', () => require('./mocks/device').expoApplication);
 jest.mock('expo-sharing', () => require('./mocks/sharing'));
 jest.mock('expo-clipboard', () => require('./mocks/clipboard'));
+// The phone's native codecs (react-native-quick-crypto), on node:crypto.
+jest.mock('react-native-quick-crypto', () => require('./mocks/quick_crypto'));

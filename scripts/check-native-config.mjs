@@ -1,6 +1,7 @@
 // The phone projects as `expo prebuild` makes them from app.config.ts, checked without building:
 // the deep-link scheme, the photo-library texts in Chinese, the apps iOS may ask about, Apple
-// sign-in, and no permission the app does not use. Runs in a copy of the checkout, which it
+// sign-in, no permission the app does not use, and the native codecs linked on both platforms
+// with the iOS deployment target they need. Runs in a copy of the checkout, which it
 // removes, so the worktree never gets android/ or ios/.
 import { spawnSync } from 'node:child_process';
 import {
@@ -32,6 +33,13 @@ const ANDROID_ALLOWED = new Set([
 ]);
 const IOS_USAGE_KEYS = ['NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'];
 const IOS_QUERIED = ['weixin', 'weixinULAPI', 'mqq', 'mqqapi', 'mqqopensdkapiV2'];
+// The reply pipeline's native codecs: each must be autolinked with its native sources.
+const NATIVE_CODECS = [
+  'react-native-quick-crypto',
+  'react-native-quick-base64',
+  'react-native-nitro-modules',
+];
+const IOS_MIN_TARGET = [16, 4];
 const SKIPPED = new Set(['node_modules', '.git', 'dist', 'dist-e2e', '.expo', 'android', 'ios']);
 
 const problems = [];
@@ -93,6 +101,25 @@ function moduleManifests(project) {
     .map((file) => realpathSync(file));
 }
 
+/** The community libraries autolinking links on `platform`, with their native sources. */
+function linkedLibraries(project, platform) {
+  const { dependencies } = JSON.parse(
+    run('expo-modules-autolinking', ['react-native-config', '-p', platform, '--json'], project),
+  );
+  const linked = new Set();
+  for (const [name, dependency] of Object.entries(dependencies)) {
+    const native = dependency.platforms?.[platform];
+    if (native && (native.sourceDir || native.podspecPath)) linked.add(name);
+  }
+  return linked;
+}
+
+/** Whether a version text such as "16.4" or "17" is at least `[major, minor]`. */
+function atLeast(version, [major, minor]) {
+  const [a = 0, b = 0] = String(version).split('.').map(Number);
+  return a > major || (a === major && b >= minor);
+}
+
 /** The value that follows `<key>name</key>` in a plist: a text, a list of texts, or absent. */
 function plistValue(xml, name) {
   const at = xml.indexOf(`<key>${name}</key>`);
@@ -140,6 +167,10 @@ try {
     expect(ANDROID_ALLOWED.has(permission), `Android asks for ${permission} (from ${from})`);
   }
   expect(!/<queries>[\s\S]*<package /.test(manifest), 'Android queries other packages');
+  const androidLinked = linkedLibraries(copy, 'android');
+  for (const name of NATIVE_CODECS) {
+    expect(androidLinked.has(name), `Android does not link ${name}`);
+  }
 
   // iOS
   const plist = readFileSync(join(copy, 'ios/Retuvia/Info.plist'), 'utf8');
@@ -156,6 +187,23 @@ try {
   const queried = plistValue(plist, 'LSApplicationQueriesSchemes') ?? [];
   for (const scheme of IOS_QUERIED) {
     expect(queried.includes(scheme), `Info.plist: LSApplicationQueriesSchemes lacks ${scheme}`);
+  }
+  const iosLinked = linkedLibraries(copy, 'ios');
+  for (const name of NATIVE_CODECS) expect(iosLinked.has(name), `iOS does not link ${name}`);
+  const podfileProperties = JSON.parse(
+    readFileSync(join(copy, 'ios/Podfile.properties.json'), 'utf8'),
+  );
+  const target = podfileProperties['ios.deploymentTarget'];
+  expect(
+    atLeast(target, IOS_MIN_TARGET),
+    `Podfile.properties.json: the iOS deployment target ${target} is below ${IOS_MIN_TARGET.join('.')}`,
+  );
+  const pbxproj = readFileSync(join(copy, 'ios/Retuvia.xcodeproj/project.pbxproj'), 'utf8');
+  for (const [, version] of pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)) {
+    expect(
+      atLeast(version, IOS_MIN_TARGET),
+      `project.pbxproj: a deployment target of ${version}, below ${IOS_MIN_TARGET.join('.')}`,
+    );
   }
   const entitlements = readFileSync(join(copy, 'ios/Retuvia/Retuvia.entitlements'), 'utf8');
   expect(

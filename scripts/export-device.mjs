@@ -1,6 +1,7 @@
 // The phone bundles: `expo export` for Android and iOS (Hermes bytecode) into a folder of its
 // own, so device-only code must bundle; then a look into the bytecode that no stand-in of the
-// web build came along (their answers are made up and must never reach a phone).
+// web build came along (their answers are made up and must never reach a phone), that the
+// native codecs did, and that tree shaking left only the AES mode the app uses.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,11 @@ const STAND_IN_MARKS = [
   '__crashReports',
   '__loginSdkStandInRoad',
 ];
+
+// Texts of the native codecs' module (react-native-quick-crypto) that a phone bundle must hold.
+const NATIVE_CODEC_MARKS = ['CipherFactory', 'QuickBase64'];
+// Texts of @noble/ciphers' other AES modes: tree shaking drops them.
+const UNUSED_AES_MARKS = ['aes/gcm: invalid nonce length', 'invalid siv tag'];
 
 const out = mkdtempSync(join(tmpdir(), 'retuvia-device-export-'));
 const problems = [];
@@ -41,8 +47,15 @@ try {
       if (bytes.includes(mark))
         problems.push(`${platform}: the bundle holds the stand-in text "${mark}"`);
     }
+    for (const mark of NATIVE_CODEC_MARKS) {
+      if (!bytes.includes(mark)) problems.push(`${platform}: no native codecs ("${mark}" missing)`);
+    }
+    for (const mark of UNUSED_AES_MARKS) {
+      if (bytes.includes(mark))
+        problems.push(`${platform}: an unused AES mode came along ("${mark}")`);
+    }
     console.log(
-      `device export: ${platform} ${bundles[0]} (${(bytes.length / 1024 / 1024).toFixed(1)} MB)`,
+      `device export: ${platform} ${bundles[0]} (${bytes.length} bytes of Hermes bytecode)`,
     );
   }
 } finally {

@@ -3,6 +3,7 @@
 // from has changed. It records its settings, so the harness can move its hosts per test file.
 import { writeFileSync } from 'node:fs';
 import { E2E_BUILD_RECORD, E2E_BUILD_SETTINGS, E2E_DIST } from '../e2e/config.ts';
+import { phoneOnlyCode } from './export-web.mjs';
 import { buildWeb } from './web_build.ts';
 
 const build = buildWeb(E2E_DIST, E2E_BUILD_SETTINGS);
@@ -18,6 +19,9 @@ if (status !== 0) {
   console.error(`web export: expo export failed (exit ${status})`);
   process.exit(status);
 }
+const found = phoneOnlyCode(E2E_DIST);
+for (const text of found) console.error(`web export: the bundle holds the phone's "${text}"`);
+if (found.length > 0) process.exit(1);
 writeFileSync(E2E_BUILD_RECORD, `${JSON.stringify(E2E_BUILD_SETTINGS, null, 2)}\n`);
 console.log(
   build.reused

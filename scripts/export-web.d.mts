@@ -24,3 +24,6 @@ export function startWebExport(
   outputDir: string,
   options?: { env?: Record<string, string>; cwd?: string; clear?: boolean },
 ): WebExportRun;
+
+/** The phone-only texts (the native codecs' module) found in an exported web build. */
+export function phoneOnlyCode(outputDir: string): string[];

@@ -34,6 +34,20 @@ function addLaunchScreen(outputDir) {
   }
 }
 
+// The phone's native codecs (react-native-quick-crypto and its Nitro modules): the web keeps
+// WebCrypto and the browser's decoders, so none of this may reach its bundle.
+const PHONE_ONLY_TEXTS = ['CipherFactory', 'NitroModules', 'QuickBase64'];
+
+/** The phone-only texts found in the exported web build's JavaScript. */
+export function phoneOnlyCode(outputDir) {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
+  const code = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(dir, f), 'utf8'))
+    .join('\n');
+  return PHONE_ONLY_TEXTS.filter((text) => code.includes(text));
+}
+
 function exportArgs(outputDir, clear, extraArgs) {
   return [
     'expo',

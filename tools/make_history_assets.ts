@@ -6,9 +6,12 @@ import { openDrawingPage, shootShot } from './drawing_page.ts';
 const IMGS = 'src/home/plugin_home/imgs';
 const FONT = `font-family: 'Noto Sans CJK SC', 'Noto Sans SC', sans-serif;`;
 
-/** A glyph drawn as an SVG in a square of `size`, on a 24-unit grid. */
+/**
+ * A glyph drawn as an SVG in a square of `size`, on a 24-unit grid. A block, not inline: an
+ * inline SVG smaller than the line sits on the text's baseline, a few pixels down its square.
+ */
 const svg = (size: number, inner: string) =>
-  `<svg width="${size}" height="${size}" viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg">${inner}</svg>`;
+  `<svg width="${size}" height="${size}" viewBox="0 0 24 24" style="display:block" xmlns="http://www.w3.org/2000/svg">${inner}</svg>`;
 
 const shot = (width: number, height: number, body: string) =>
   `<div id="shot" style="position:relative; overflow:hidden; width:${width}px; height:${height}px; ${FONT}">${body}</div>`;

@@ -38,6 +38,11 @@ export const SETTING_DEFAULTS = {
   appStoreUrl: 'https://apps.apple.com/cn/app/id0000000000',
   /** The App Store's web host: an iOS update address on it opens as it is. */
   appStoreHost: 'apps.apple.com',
+  /**
+   * How long, in milliseconds, a request waits for its reply to begin once it has gone out
+   * before it fails as a network error; a service may work minutes over a big photo.
+   */
+  replyTimeoutMs: '120000',
 } satisfies Record<string, string | DerivedDefault>;
 
 /** The hosts, cipher texts and vendor ids of the build. */

@@ -1,3 +1,4 @@
+import { isCanonicalBase64 } from './base64_form';
 import { binaryString } from './binary_string';
 import type { PlatformByteCodecs } from './byte_codecs';
 
@@ -29,10 +30,7 @@ function base64Decode(text: string): Uint8Array | null {
   } catch {
     return null;
   }
-  const canonical =
-    text.length === 4 * Math.ceil(bytes.length / 3) &&
-    (bytes.length % 3 === 0 || text.charCodeAt(text.length - 1) === 61);
-  return canonical ? bytes : null;
+  return isCanonicalBase64(text, bytes.length) ? bytes : null;
 }
 
 function base64Encode(bytes: Uint8Array): string {

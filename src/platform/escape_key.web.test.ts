@@ -27,4 +27,19 @@ describe('the Escape key in the browser', () => {
     press('Escape');
     expect(asked).toEqual([]);
   });
+
+  it('hears Escape typed in a text field, which lets no key bubble up', () => {
+    const asked: string[] = [];
+    const off = onEscapeKey(() => (asked.push('dialog'), true));
+    const field = document.createElement('input');
+    // As React Native's text field does with every key.
+    field.addEventListener('keydown', (event) => event.stopPropagation());
+    document.body.appendChild(field);
+    const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    field.dispatchEvent(event);
+    expect(asked).toEqual(['dialog']);
+    expect(event.defaultPrevented).toBe(true);
+    field.remove();
+    off();
+  });
 });

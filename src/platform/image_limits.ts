@@ -102,3 +102,24 @@ export function imageKind(bytes: Uint8Array): { type: string; extension: string 
   const found = SIGNATURES.find((s) => s.bytes.every((b, i) => bytes[i] === b));
   return found ?? { type: 'application/octet-stream', extension: 'png' };
 }
+
+const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
+// HEIF and AVIF files: a "ftyp" box with one of these brands.
+const PICTURE_BRANDS = ['heic', 'heix', 'hevc', 'heif', 'mif1', 'msf1', 'avif'].map(ascii);
+
+/**
+ * Whether the bytes begin as a picture file does (JPEG, PNG, GIF, WebP, BMP, HEIF or AVIF). An
+ * empty file, or a text under a picture's name, does not.
+ */
+export function looksLikePicture(bytes: Uint8Array): boolean {
+  const at = (offset: number, expected: number[]) =>
+    expected.every((b, i) => bytes[offset + i] === b);
+  return (
+    at(0, [0xff, 0xd8, 0xff]) ||
+    at(0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) ||
+    at(0, ascii('GIF8')) ||
+    (at(0, ascii('RIFF')) && at(8, ascii('WEBP'))) ||
+    at(0, ascii('BM')) ||
+    (at(4, ascii('ftyp')) && PICTURE_BRANDS.some((brand) => at(8, brand)))
+  );
+}

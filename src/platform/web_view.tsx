@@ -82,8 +82,11 @@ export function QmWebView({
   useEffect(() => {
     latest.current = { onCreated, onMessage, channels };
   });
-  // The same address keeps the same source, so showing the view again reloads nothing.
-  const source = useMemo(() => (url ? { uri: url } : { html: '' }), [url]);
+  // Trimmed as a browser and Android's web view trim an address; iOS would percent-encode a
+  // blank at its end (the children's protocol has one) and ask for another page. The same
+  // address keeps the same source, so showing the view again reloads nothing.
+  const address = url?.trim();
+  const source = useMemo(() => (address ? { uri: address } : { html: '' }), [address]);
   const shim = useMemo(
     () => (channels.length > 0 ? channelShimScript(channels) : undefined),
     [channels],

@@ -9,7 +9,7 @@ import {
   encryptText,
 } from '../../src/foundation/qm_encrypt/body_cipher';
 import { orderedJson } from '../../src/foundation/qm_tools/request_parts';
-import { decodeImageBase64 } from '../../src/foundation/qm_tools/image_bytes';
+import { decodeImageBase64Async } from '../../src/foundation/qm_tools/image_bytes';
 
 export function keyAndVector(key: string, iv: string): [Uint8Array, Uint8Array] {
   return [bytes16('key', key), bytes16('vector', iv)];
@@ -21,10 +21,18 @@ export async function replyToImage(
   key: Uint8Array,
   iv: Uint8Array,
 ): Promise<Uint8Array> {
-  const envelope = JSON.parse(await decryptTextAsync(text, key, iv)) as {
-    data: { image: string };
-  };
-  const bytes = decodeImageBase64(envelope.data.image);
+  return pictureOf(parseReply(await decryptReply(text, key, iv)));
+}
+
+// The road's steps, for a bench that times them one by one.
+export const decryptReply = decryptTextAsync;
+
+export function parseReply(plain: string): { data: { image: string } } {
+  return JSON.parse(plain) as { data: { image: string } };
+}
+
+export async function pictureOf(envelope: { data: { image: string } }): Promise<Uint8Array> {
+  const bytes = await decodeImageBase64Async(envelope.data.image);
   if (!bytes) throw new Error('the reply carried no picture');
   return bytes;
 }

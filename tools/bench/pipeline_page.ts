@@ -1,11 +1,11 @@
 import http from 'node:http';
 import { readFile } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
 /**
- * A page that runs the app's web build of the reply pipeline in the browser: the built modules,
- * @noble/ciphers through an import map, and the replies to time, each fetched once beforehand.
+ * A page that runs the app's web build of the reply pipeline in the browser beside the browser's
+ * own native steps: the built modules, @noble/ciphers through an import map, and the replies to
+ * time, each fetched once beforehand.
  * Served on 127.0.0.1, a secure context, so WebCrypto is there as in the app.
  */
 export interface PipelinePage {
@@ -21,15 +21,33 @@ const html = (entry: string, key: string, iv: string) => `<!doctype html>
 <script type="module">
   import { keyAndVector, replyToImage } from '/m/${entry}';
   const [key, iv] = keyAndVector(${JSON.stringify(key)}, ${JSON.stringify(iv)});
+  const keyText = ${JSON.stringify(key)};
+  const ivText = ${JSON.stringify(iv)};
   const replies = new Map();
   window.loadReply = async (size) => {
     replies.set(size, await (await fetch('/reply/' + size)).text());
     return replies.get(size).length;
   };
-  window.runPipeline = async (size) => {
+  // The browser's own steps, nothing of the app's: its Base64 decoder, WebCrypto, TextDecoder
+  // and JSON.parse.
+  const fromBase64 = (text) =>
+    Uint8Array.fromBase64
+      ? Uint8Array.fromBase64(text)
+      : Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+  const encoder = new TextEncoder();
+  const nativeToImage = async (text) => {
+    const cryptoKey = await crypto.subtle.importKey('raw', encoder.encode(keyText), 'AES-CBC',
+      false, ['decrypt']);
+    const plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv: encoder.encode(ivText) },
+      cryptoKey, fromBase64(text));
+    const reply = JSON.parse(new TextDecoder().decode(plain));
+    return fromBase64(reply.data.image);
+  };
+  const runners = { app: (text) => replyToImage(text, key, iv), native: nativeToImage };
+  window.runPipeline = async (size, road) => {
     const text = replies.get(size);
     const started = performance.now();
-    const bytes = await replyToImage(text, key, iv);
+    const bytes = await runners[road](text);
     return { ms: performance.now() - started, bytes: bytes.length };
   };
   window.pipelineReady = true;
@@ -46,6 +64,7 @@ export async function servePipelinePage(
   entry: string,
   replies: Map<number, string>,
   aes: { key: string; iv: string },
+  port: number,
 ): Promise<PipelinePage> {
   const inside = (root: string, path: string) => {
     const full = normalize(join(root, path));
@@ -74,8 +93,7 @@ export async function servePipelinePage(
       () => res.writeHead(404).end(),
     );
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
   return {
     url: `http://127.0.0.1:${port}/`,
     close: () => new Promise((done) => server.close(() => done())),

@@ -1,44 +1,60 @@
-// npm run bench: the reply pipeline, its memory, the request side, the web build's start-up and
-// its bundle, each beside its baseline, then one line per target. A measurement, not a test:
-// it always exits 0. BENCH_ROUNDS sets the rounds (default 7), BENCH_PORT_BASE the three ports
-// of its own stand-in service (default 18797).
+// npm run bench: the reply pipeline (in Node, on the host Hermes a phone's engine stands for, and
+// in the web build in Chromium), its peak memory, the request side, the upload of a camera
+// photo, the web build's start-up and its bundle, the history's scroll and the phone's
+// bytecode, each beside its baseline, then one line per target. A measurement, not a test: it
+// exits 0 whatever the targets say, and stops (non-zero) only when a figure could not be taken.
+// Every figure is the median of BENCH_ROUNDS rounds (default 5) after a warm-up round, with the
+// least and the most in brackets; the paths take turns in a changing order. Its servers listen
+// on BENCH_PORT_BASE (default 19600, outside the browser tests' ports) and the six ports above.
 import { execFileSync } from 'node:child_process';
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import CryptoJS from 'crypto-js';
-import sharp from 'sharp';
 
 import { exportWeb } from '../../scripts/export-web.mjs';
-import { apiReply, envelope } from '../stand-in-service/protocol.ts';
+import { serveWeb } from '../serve_web.ts';
+import { envelope } from '../stand-in-service/protocol.ts';
 import { startStandInService } from '../stand-in-service/server.ts';
 import { buildModules, PROJECT_ROOT } from './build_modules.ts';
+import { phoneBytecode, webPackages, webScripts } from './bundles.ts';
+import { hermesPeakRise, hermesVersion, runOnHermes, type HermesRound } from './hermes.ts';
+import { fileThousandRecords, scrollRound, servePlainList } from './history_scroll.ts';
 import { servePipelinePage } from './pipeline_page.ts';
-import { bytesPerSource, packageOf } from './source_map_sizes.ts';
+import { peakRise } from './renderer_memory.ts';
 import { compareStartups, launchChromium } from './startup.ts';
+import { inTurn, ms, pairedRatio, percent, ratio, spread, type Spread } from './stats.ts';
+import { cameraJpeg, uploadRound } from './upload.ts';
 
-const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 7));
-const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 18797);
+const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 5));
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 19600);
+if (!Number.isInteger(PORT_BASE) || PORT_BASE < 1024 || PORT_BASE > 65535 - 6) {
+  throw new Error(`BENCH_PORT_BASE must be a port from 1024 to 65529, not "${PORT_BASE}"`);
+}
+const PORTS = {
+  api: PORT_BASE,
+  passport: PORT_BASE + 1,
+  web: PORT_BASE + 2,
+  pipeline: PORT_BASE + 3,
+  app: PORT_BASE + 4,
+  blank: PORT_BASE + 5,
+  plainList: PORT_BASE + 6,
+};
 const KEY = 'rtv7Q2mK9pLx4Wz1';
 const IV = 'Xc3Nf8Td0Bh5Jq6S';
 const KiB = 1024;
 const MiB = 1024 * KiB;
 const SIZES = [100 * KiB, 1 * MiB, 4 * MiB, 12 * MiB];
 const SPLASH_TICK_MS = 1000;
+const PHONE = '13800000077';
 
 const work = join(tmpdir(), `retuvia-bench-${process.pid}`);
 mkdirSync(work, { recursive: true });
+const cache = join(PROJECT_ROOT, 'node_modules/.cache/bench');
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1] ?? NaN;
-};
 const label = (size: number) => (size >= MiB ? `${size / MiB} MiB` : `${size / KiB} KiB`);
-const ms = (v: number) => (v < 10 ? v.toFixed(2) : v.toFixed(0)).padStart(8) + ' ms';
-const x = (v: number) => `${v.toFixed(2)}x`;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 const row = (cells: string[], widths: number[]) =>
   cells.map((c, i) => c.padEnd(widths[i] ?? 12)).join(' ');
@@ -46,13 +62,43 @@ const row = (cells: string[], widths: number[]) =>
 const targets: { name: string; met: boolean; detail: string }[] = [];
 const target = (name: string, met: boolean, detail: string) => targets.push({ name, met, detail });
 
-// --- the replies ---------------------------------------------------------------------------
+async function timed(run: () => unknown): Promise<number> {
+  const started = performance.now();
+  await run();
+  return performance.now() - started;
+}
 
-/** A processing reply of about `size` characters: an envelope with a picture, encrypted. */
+/** Figures by path and size, kept round by round. */
+class Figures {
+  private readonly values = new Map<string, number[]>();
+  add(path: string, size: number, value: number) {
+    const key = `${path} ${size}`;
+    this.values.set(key, [...(this.values.get(key) ?? []), value]);
+  }
+  of(path: string, size: number): number[] {
+    return this.values.get(`${path} ${size}`) ?? [];
+  }
+  spread(path: string, size: number): Spread {
+    return spread(this.of(path, size), `${path} at ${label(size)}`);
+  }
+}
+
+// --- the replies -------------------------------------------------------------------------------
+
+/**
+ * A processing reply of about `size` characters as the service sends one: an envelope with a
+ * Chinese message and a picture with a Chinese name, encrypted. Base64 in JSON in AES in Base64:
+ * the picture is 9/16 of the reply.
+ */
 function makeReply(size: number): string {
-  // Base64 in JSON in AES in Base64: the picture is 9/16 of the reply.
-  const picture = randomBytes(Math.floor((size * 9) / 16) - 60);
-  const json = JSON.stringify(envelope({ image: picture.toString('base64'), name: 'r.png' }));
+  const picture = randomBytes(Math.floor((size * 9) / 16) - 120);
+  const json = JSON.stringify(
+    envelope(
+      { image: picture.toString('base64'), name: '老照片修复_1766751600000.png', tip: '修复完成' },
+      0,
+      '处理成功',
+    ),
+  );
   const cipher = createCipheriv('aes-128-cbc', Buffer.from(KEY), Buffer.from(IV));
   return Buffer.concat([cipher.update(json, 'utf8'), cipher.final()]).toString('base64');
 }
@@ -68,19 +114,14 @@ const cjKey = CryptoJS.enc.Utf8.parse(KEY);
 const cjIv = CryptoJS.enc.Utf8.parse(IV);
 
 /** What most apps ship: crypto-js for the cipher, its UTF-8 and its Base64 for the picture. */
-function cryptoJsPipeline(text: string): Uint8Array {
+function cryptoJsPipeline(text: string): number {
   const plain = CryptoJS.AES.decrypt(text, cjKey, {
     iv: cjIv,
     mode: CryptoJS.mode.CBC,
     padding: CryptoJS.pad.Pkcs7,
   }).toString(CryptoJS.enc.Utf8);
   const reply = JSON.parse(plain) as { data: { image: string } };
-  const words = CryptoJS.enc.Base64.parse(reply.data.image);
-  const bytes = new Uint8Array(words.sigBytes);
-  for (let i = 0; i < words.sigBytes; i++) {
-    bytes[i] = (words.words[i >>> 2]! >>> (24 - (i % 4) * 8)) & 0xff;
-  }
-  return bytes;
+  return CryptoJS.enc.Base64.parse(reply.data.image).sigBytes;
 }
 
 interface AppPipeline {
@@ -89,38 +130,157 @@ interface AppPipeline {
   requestBody(fields: Map<string, unknown>, key: Uint8Array, iv: Uint8Array): string;
 }
 
-async function timed(run: () => unknown): Promise<number> {
-  const started = performance.now();
-  await run();
-  return performance.now() - started;
-}
-
-// --- the reply pipeline ----------------------------------------------------------------------
-
-console.log(`bench: ${ROUNDS} rounds, medians; every figure beside its baseline\n`);
-const cache = join(PROJECT_ROOT, 'node_modules/.cache/bench');
+console.log(
+  `bench: ${ROUNDS} rounds after a warm-up; each figure is the median (least-most); ` +
+    `ports ${PORT_BASE}-${PORT_BASE + 6}\n`,
+);
 const [plainEntry] = buildModules(['tools/bench/pipeline_entry.ts'], 'plain', join(cache, 'plain'));
 const [webEntry] = buildModules(['tools/bench/pipeline_entry.ts'], 'web', join(cache, 'web'));
 const app = (await import(pathToFileURL(plainEntry!).href)) as AppPipeline;
 const [appKey, appIv] = app.keyAndVector(KEY, IV);
 
-const replies = new Map<number, string>();
+const replies = new Map(SIZES.map((size) => [size, makeReply(size)]));
 const replyFiles = new Map<number, string>();
-for (const size of SIZES) {
-  const text = makeReply(size);
-  replies.set(size, text);
-  const file = join(work, `reply_${size}.txt`);
+for (const [size, text] of replies) {
+  const file = join(work, `reply-${size}.txt`);
   writeFileSync(file, text);
   replyFiles.set(size, file);
 }
+const expectedBytes = new Map(SIZES.map((s) => [s, nodePipeline(replies.get(s)!).length]));
 
+// --- the pipeline in Node ----------------------------------------------------------------------
+
+const inNode = new Figures();
+for (let round = -1; round < ROUNDS; round++) {
+  for (const size of SIZES) {
+    const text = replies.get(size)!;
+    const roads: Record<string, () => Promise<number>> = {
+      node: () => timed(() => nodePipeline(text)),
+      app: async () => {
+        let bytes = 0;
+        const t = await timed(async () => {
+          bytes = (await app.replyToImage(text, appKey, appIv)).length;
+        });
+        if (bytes !== expectedBytes.get(size)) throw new Error('the app pipeline gave other bytes');
+        return t;
+      },
+      cryptojs: () => timed(() => cryptoJsPipeline(text)),
+    };
+    for (const road of inTurn(Object.keys(roads), round + 1)) {
+      const t = await roads[road]!();
+      if (round >= 0) inNode.add(road, size, t);
+    }
+  }
+}
+const W = [10, 24, 24, 24];
+console.log('reply pipeline in Node (V8): reply text to the picture’s bytes');
+console.log(row(['reply', 'node:crypto', 'app (pure JS)', 'crypto-js'], W));
+for (const size of SIZES) {
+  console.log(
+    row(
+      [
+        label(size),
+        ms(inNode.spread('node', size)),
+        ms(inNode.spread('app', size)),
+        ms(inNode.spread('cryptojs', size)),
+      ],
+      W,
+    ),
+  );
+}
+console.log('');
+
+// --- the pipeline on the host Hermes -----------------------------------------------------------
+
+console.log(
+  `reply pipeline on the host Hermes ${hermesVersion()} (an interpreter): the app's pure-JS path ` +
+    '(a phone without the native codecs) beside crypto-js; "held" is the longest stretch the ' +
+    'thread was not given back',
+);
+const WH = [10, 22, 24, 18, 16, 18, 36];
+console.log(
+  row(
+    ['reply', 'app', 'crypto-js', 'crypto-js/app', 'app held', 'crypto-js held', 'app steps'],
+    WH,
+  ),
+);
+const onHermes = new Map<number, Record<'app' | 'cryptojs', HermesRound[]>>();
+for (const size of SIZES) {
+  const result = runOnHermes(work, replyFiles.get(size)!, { key: KEY, iv: IV }, ROUNDS);
+  onHermes.set(size, result);
+  const app = result.app.map((r) => r.ms);
+  const cj = result.cryptojs.map((r) => r.ms);
+  const steps = ['decrypt', 'JSON.parse', 'picture']
+    .map(
+      (s) =>
+        `${s} ${spread(
+          result.app.map((r) => r.steps[s] ?? NaN),
+          s,
+        ).median.toFixed(0)}`,
+    )
+    .join(', ');
+  console.log(
+    row(
+      [
+        label(size),
+        ms(spread(app, 'Hermes app')),
+        ms(spread(cj, 'Hermes crypto-js')),
+        ratio(pairedRatio(cj, app, 'Hermes ratio')),
+        ms(
+          spread(
+            result.app.map((r) => r.hold),
+            'app held',
+          ),
+        ),
+        ms(
+          spread(
+            result.cryptojs.map((r) => r.hold),
+            'crypto-js held',
+          ),
+        ),
+        steps,
+      ],
+      WH,
+    ),
+  );
+}
+const hermesMedian = (size: number, road: 'app' | 'cryptojs') =>
+  spread(onHermes.get(size)![road].map((r) => r.ms)).median;
+const growth = (from: number, to: number) => hermesMedian(to, 'app') / hermesMedian(from, 'app');
+const linear = [
+  [1 * MiB, 4 * MiB],
+  [4 * MiB, 12 * MiB],
+].every(([from, to]) => growth(from!, to!) <= (1.15 * to!) / from!);
+const speedups = [1 * MiB, 12 * MiB].map(
+  (s) =>
+    pairedRatio(
+      onHermes.get(s)!.cryptojs.map((r) => r.ms),
+      onHermes.get(s)!.app.map((r) => r.ms),
+      'Hermes ratio',
+    ).median,
+);
+const longestHold = Math.max(...SIZES.flatMap((s) => onHermes.get(s)!.app.map((r) => r.hold)));
+console.log(
+  `growth of the app: 1 to 4 MiB ${growth(MiB, 4 * MiB).toFixed(2)}x, 4 to 12 MiB ` +
+    `${growth(4 * MiB, 12 * MiB).toFixed(2)}x (linear: 4x and 3x)\n`,
+);
+target(
+  'pure-JS path on host Hermes at least 3x faster than crypto-js at 1 and 12 MiB, linear, the JS thread never held over 50 ms',
+  speedups.every((s) => s >= 3) && linear && longestHold <= 50,
+  `${speedups.map((s) => `${s.toFixed(2)}x`).join(' and ')} faster, ` +
+    `${linear ? 'linear' : 'not linear'}, held at most ${longestHold.toFixed(0)} ms`,
+);
+
+// --- the web build's pipeline in Chromium --------------------------------------------------------
+
+const browser = await launchChromium();
 const page = await servePipelinePage(
   join(cache, 'web'),
   webEntry!.slice(join(cache, 'web').length + 1),
   replyFiles,
   { key: KEY, iv: IV },
+  PORTS.pipeline,
 );
-const browser = await launchChromium();
 const tab = await browser.newPage();
 await tab.goto(page.url);
 await tab.waitForFunction(() => (window as { pipelineReady?: boolean }).pipelineReady === true);
@@ -130,131 +290,114 @@ for (const size of SIZES) {
     size,
   );
 }
-
-type Road = 'node' | 'app' | 'cryptojs' | 'web';
-const times = new Map<string, number[]>();
-const record = (road: Road, size: number, value: number) => {
-  const key = `${road} ${size}`;
-  times.set(key, [...(times.get(key) ?? []), value]);
-};
-const expectedBytes = new Map(SIZES.map((s) => [s, nodePipeline(replies.get(s)!).length]));
-for (let round = 0; round < ROUNDS; round++) {
+type WebRoad = 'app' | 'native';
+const cdp = await tab.context().newCDPSession(tab);
+const runInPage = (size: number, road: WebRoad) =>
+  tab.evaluate(
+    ([s, r]) =>
+      (
+        window as unknown as {
+          runPipeline(s: number, r: string): Promise<{ ms: number; bytes: number }>;
+        }
+      ).runPipeline(s, r),
+    [size, road] as const,
+  );
+// A run takes milliseconds: three times the rounds, each after a garbage collection, so no run
+// pays for the garbage of the one before.
+const WEB_ROUNDS = 3 * ROUNDS;
+const inWeb = new Figures();
+for (let round = -1; round < WEB_ROUNDS; round++) {
   for (const size of SIZES) {
-    const text = replies.get(size)!;
-    record('node', size, await timed(() => nodePipeline(text)));
-    let bytes = 0;
-    record(
-      'app',
-      size,
-      await timed(async () => {
-        bytes = (await app.replyToImage(text, appKey, appIv)).length;
-      }),
-    );
-    if (bytes !== expectedBytes.get(size)) throw new Error('the app pipeline gave other bytes');
-    record('cryptojs', size, await timed(() => cryptoJsPipeline(text)));
-    const web = await tab.evaluate(
-      (s) =>
-        (
-          window as unknown as { runPipeline(s: number): Promise<{ ms: number; bytes: number }> }
-        ).runPipeline(s),
-      size,
-    );
-    if (web.bytes !== expectedBytes.get(size)) throw new Error('the web pipeline gave other bytes');
-    record('web', size, web.ms);
+    for (const road of inTurn<WebRoad>(['app', 'native'], round + 1)) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const result = await runInPage(size, road);
+      if (result.bytes !== expectedBytes.get(size)) throw new Error(`the ${road} road's bytes`);
+      if (round >= 0) inWeb.add(road, size, result.ms);
+    }
   }
 }
-await browser.close();
-await page.close();
-
-const med = (road: Road, size: number) => median(times.get(`${road} ${size}`) ?? []);
-const W = [10, 13, 13, 13, 13, 12, 14, 14];
-console.log('reply pipeline: reply text to image bytes');
-console.log(
-  row(
-    [
-      'reply',
-      'node:crypto',
-      'app (Node)',
-      'crypto-js',
-      'app (web)',
-      'web/node',
-      'app/node',
-      'crypto-js/app',
-    ],
-    W,
-  ),
-);
+console.log('reply pipeline of the web build in Chromium, beside the browser’s own native steps');
+const WW = [10, 24, 24, 22];
+console.log(row(['reply', 'app (web build)', 'browser native', 'app/native'], WW));
+const webRatios = new Map<number, Spread>();
 for (const size of SIZES) {
+  const r = pairedRatio(inWeb.of('app', size), inWeb.of('native', size), 'web ratio');
+  webRatios.set(size, r);
+  console.log(
+    row(
+      [label(size), ms(inWeb.spread('app', size)), ms(inWeb.spread('native', size)), ratio(r)],
+      WW,
+    ),
+  );
+}
+console.log('');
+const webWorst = Math.max(...[1, 4, 12].map((m) => webRatios.get(m * MiB)!.median));
+target(
+  'web build with Chinese replies within 1.2x of the browser’s native steps at 1, 4 and 12 MiB',
+  webWorst <= 1.2,
+  `at most ${webWorst.toFixed(2)}x`,
+);
+
+// --- memory ----------------------------------------------------------------------------------------
+
+console.log(
+  'peak memory during one run, relative to the reply (median of 3): the pure-JS path on the host ' +
+    'Hermes and in Node (rise of the process’s peak resident set) and the web build (Chromium ' +
+    'renderer)',
+);
+const WM = [10, 22, 22, 22, 22];
+console.log(
+  row(['reply', 'pure JS (Hermes)', 'pure JS (Node)', 'web build', 'browser native'], WM),
+);
+const child = join(PROJECT_ROOT, 'tools/bench/memory_child.ts');
+let worstMemory = 0;
+const memoryText = (bytes: Spread, size: number) =>
+  `${(bytes.median / MiB).toFixed(1)} MiB (${(bytes.median / size).toFixed(2)}x)`;
+for (const size of SIZES) {
+  const hermes: number[] = [];
+  const node: number[] = [];
+  const web: Record<WebRoad, number[]> = { app: [], native: [] };
+  for (let run = 0; run < 3; run++) {
+    hermes.push(await hermesPeakRise(work, replyFiles.get(size)!, { key: KEY, iv: IV }));
+    const out = execFileSync(
+      process.execPath,
+      ['--expose-gc', child, 'app', plainEntry!, replyFiles.get(size)!, KEY, IV],
+      { encoding: 'utf8' },
+    );
+    const m = JSON.parse(out) as { before: number; peak: number };
+    node.push(m.peak - m.before);
+    for (const road of inTurn<WebRoad>(['app', 'native'], run)) {
+      web[road].push(await peakRise(browser, tab, () => runInPage(size, road)));
+    }
+  }
+  const hermesRise = spread(hermes, 'Hermes memory');
+  const webRise = spread(web.app, 'web memory');
+  if (size >= MiB) {
+    worstMemory = Math.max(worstMemory, hermesRise.median / size, webRise.median / size);
+  }
   console.log(
     row(
       [
         label(size),
-        ms(med('node', size)),
-        ms(med('app', size)),
-        ms(med('cryptojs', size)),
-        ms(med('web', size)),
-        x(med('web', size) / med('node', size)),
-        x(med('app', size) / med('node', size)),
-        x(med('cryptojs', size) / med('app', size)),
+        memoryText(hermesRise, size),
+        memoryText(spread(node, 'Node memory'), size),
+        memoryText(webRise, size),
+        memoryText(spread(web.native, 'native memory'), size),
       ],
-      W,
+      WM,
     ),
   );
 }
-const growth = (road: Road) => med(road, 12 * MiB) / med(road, 4 * MiB);
-console.log(
-  `12 MiB / 4 MiB: node:crypto ${x(growth('node'))}, app (Node) ${x(growth('app'))}, ` +
-    `crypto-js ${x(growth('cryptojs'))}, app (web) ${x(growth('web'))} (3x is linear)\n`,
-);
-const webWorst = Math.max(...SIZES.map((s) => med('web', s) / med('node', s)));
-target(
-  'web build in Chromium within 3x of node:crypto at every size, 12 MiB at most 3.5x 4 MiB',
-  webWorst <= 3 && growth('web') <= 3.5,
-  `worst ${x(webWorst)}, growth ${x(growth('web'))}`,
-);
-const jsBig = SIZES.filter((s) => s >= MiB);
-const jsWorst = Math.min(...jsBig.map((s) => med('cryptojs', s) / med('app', s)));
-target(
-  'pure-JS path in Node at least 3x faster than crypto-js from 1 MiB, and linear',
-  jsWorst >= 3 && growth('app') <= 3.5,
-  `least ${x(jsWorst)} faster, growth ${x(growth('app'))}`,
-);
-
-// --- memory ------------------------------------------------------------------------------------
-
-console.log('peak memory: resident set growth during a run (median of 3), relative to the reply');
-console.log(row(['reply', 'app (Node)', 'node:crypto'], [10, 22, 22]));
-const child = join(PROJECT_ROOT, 'tools/bench/memory_child.ts');
-let worstMemory = 0;
-for (const size of SIZES) {
-  const cells = [label(size)];
-  for (const mode of ['app', 'node']) {
-    // The resident set moves in steps of the engine's heap pages: the median of three runs.
-    const rises: number[] = [];
-    for (let run = 0; run < 3; run++) {
-      const out = execFileSync(
-        process.execPath,
-        ['--expose-gc', child, mode, plainEntry!, replyFiles.get(size)!, KEY, IV],
-        { encoding: 'utf8' },
-      );
-      const m = JSON.parse(out) as { before: number; peak: number };
-      rises.push(m.peak - m.before);
-    }
-    const rise = median(rises);
-    const ratio = rise / size;
-    if (mode === 'app' && size >= MiB) worstMemory = Math.max(worstMemory, ratio);
-    cells.push(`${(rise / MiB).toFixed(1)} MiB (${x(ratio)})`);
-  }
-  console.log(row(cells, [10, 22, 22]));
-}
 console.log('');
+await tab.close();
+await page.close();
 target(
-  'peak memory of the pipeline under 8x the reply (1 MiB and up)',
+  'peak memory below 8x the reply, pure-JS path on Hermes and web build (1 MiB and up)',
   worstMemory < 8,
-  `worst ${x(worstMemory)}`,
+  `at most ${worstMemory.toFixed(2)}x`,
 );
 
-// --- the request side ----------------------------------------------------------------------------
+// --- the request side ------------------------------------------------------------------------------
 
 const fields = new Map<string, unknown>([
   ['apptypeid', '100321'],
@@ -268,99 +411,42 @@ const fields = new Map<string, unknown>([
   ['nickName', '小明'],
 ]);
 const BODIES = 2000;
-const bodyTimes = { app: [] as number[], node: [] as number[], cryptojs: [] as number[] };
-for (let round = 0; round < ROUNDS; round++) {
-  bodyTimes.app.push(
-    (await timed(() => {
-      for (let i = 0; i < BODIES; i++) app.requestBody(fields, appKey, appIv);
-    })) / BODIES,
-  );
-  bodyTimes.node.push(
-    (await timed(() => {
-      for (let i = 0; i < BODIES; i++) {
-        const c = createCipheriv('aes-128-cbc', Buffer.from(KEY), Buffer.from(IV));
-        const json = JSON.stringify(Object.fromEntries(fields));
-        Buffer.concat([c.update(json, 'utf8'), c.final()]).toString('base64');
-      }
-    })) / BODIES,
-  );
-  bodyTimes.cryptojs.push(
-    (await timed(() => {
-      for (let i = 0; i < BODIES; i++) {
-        CryptoJS.AES.encrypt(JSON.stringify(Object.fromEntries(fields)), cjKey, {
-          iv: cjIv,
-        }).toString();
-      }
-    })) / BODIES,
-  );
+const bodies = new Figures();
+for (let round = -1; round < ROUNDS; round++) {
+  const roads: Record<string, () => void> = {
+    app: () => app.requestBody(fields, appKey, appIv),
+    node: () => {
+      const c = createCipheriv('aes-128-cbc', Buffer.from(KEY), Buffer.from(IV));
+      const json = JSON.stringify(Object.fromEntries(fields));
+      Buffer.concat([c.update(json, 'utf8'), c.final()]).toString('base64');
+    },
+    cryptojs: () =>
+      CryptoJS.AES.encrypt(JSON.stringify(Object.fromEntries(fields)), cjKey, {
+        iv: cjIv,
+      }).toString(),
+  };
+  for (const road of inTurn(Object.keys(roads), round + 1)) {
+    const t = await timed(() => {
+      for (let i = 0; i < BODIES; i++) roads[road]!();
+    });
+    if (round >= 0) bodies.add(road, 0, (t / BODIES) * 1000);
+  }
 }
-const us = (v: number) => `${(v * 1000).toFixed(1)} µs`;
-console.log('request side');
+const us = (s: Spread) => `${s.median.toFixed(1)} µs (${s.min.toFixed(1)}-${s.max.toFixed(1)})`;
 console.log(
-  `request body, 9 fields to AES Base64: app ${us(median(bodyTimes.app))}, node:crypto ` +
-    `${us(median(bodyTimes.node))} (app ${x(median(bodyTimes.app) / median(bodyTimes.node))}), ` +
-    `crypto-js ${us(median(bodyTimes.cryptojs))}`,
+  `request side, 9 fields to an AES Base64 body: app ${us(bodies.spread('app', 0))}, ` +
+    `node:crypto ${us(bodies.spread('node', 0))}, crypto-js ${us(bodies.spread('cryptojs', 0))}\n`,
 );
 
-// A 5 MB camera photo: noise does not compress, so the JPEG is as large as a real one.
-const noise = randomBytes(2592 * 1944 * 3);
-const photo = await sharp(noise, { raw: { width: 2592, height: 1944, channels: 3 } })
-  .jpeg({ quality: 96 })
-  .toBuffer();
-const photoFile = join(work, 'photo.jpg');
-writeFileSync(photoFile, photo);
+// --- the exports -------------------------------------------------------------------------------------
+
 const service = await startStandInService({
-  ports: { api: PORT_BASE, passport: PORT_BASE + 1, web: PORT_BASE + 2 },
+  ports: { api: PORTS.api, passport: PORTS.passport, web: PORTS.web },
   log: () => undefined,
 });
-service.route('api', 'POST', '/bench/upload', (req) =>
-  apiReply(envelope({ size: req.decoded?.files[0]?.bytes.length ?? 0 })),
-);
-const uploadUrl = `${service.urls.api}/bench/upload`;
-const [qmHttpEntry] = buildModules(
-  ['src/foundation/qm_http/qm_http.ts'],
-  'plain',
-  join(cache, 'http'),
-);
-const { QMHttp } = (await import(pathToFileURL(qmHttpEntry!).href)) as {
-  QMHttp: new () => {
-    uploadFile(
-      url: string,
-      path: string,
-      name: string,
-      headers: null,
-      fields: Record<string, string>,
-    ): Promise<{ statusCode: number }>;
-  };
-};
-const uploadTimes = { app: [] as number[], node: [] as number[] };
-for (let round = 0; round < ROUNDS; round++) {
-  uploadTimes.app.push(
-    await timed(async () => {
-      const result = await new QMHttp().uploadFile(uploadUrl, photoFile, 'photoRepair1', null, {
-        projectCode: 'repair',
-      });
-      if (result.statusCode !== 200) throw new Error(`the upload answered ${result.statusCode}`);
-    }),
-  );
-  uploadTimes.node.push(
-    await timed(async () => {
-      const form = new FormData();
-      form.append('file', new Blob([readFileSync(photoFile)]), 'photoRepair1');
-      form.append('projectCode', 'repair');
-      const response = await fetch(uploadUrl, { method: 'POST', body: form });
-      await response.text();
-    }),
-  );
-}
-console.log(
-  `multipart upload of a ${(photo.length / 1e6).toFixed(1)} MB photo to the stand-in: app (QMHttp, ` +
-    `axios) ${ms(median(uploadTimes.app)).trim()}, plain Node fetch ` +
-    `${ms(median(uploadTimes.node)).trim()} (app ${x(median(uploadTimes.app) / median(uploadTimes.node))})\n`,
-);
-
-// --- start-up and the bundle ---------------------------------------------------------------------
-
+service.adverts.answers = { 1: 'none', 2: 'none' };
+const token = service.world.login(PHONE);
+await fileThousandRecords(service, PHONE);
 const hosts = {
   EXPO_PUBLIC_REPAIR_API_HOST: service.urls.api,
   EXPO_PUBLIC_PASSPORT_HOST: service.urls.passport,
@@ -368,6 +454,8 @@ const hosts = {
   EXPO_PUBLIC_REPAIR_WEB_HOST: service.urls.web,
   EXPO_PUBLIC_AD_REPORT_HOST: service.urls.web,
   EXPO_PUBLIC_AD_USER_DATA_HOST: service.urls.web,
+  EXPO_PUBLIC_AES_KEY: service.aes.key,
+  EXPO_PUBLIC_AES_IV: service.aes.iv,
 };
 const appDist = join(work, 'app-dist');
 const blankDir = join(work, 'blank');
@@ -395,74 +483,133 @@ if (exportWeb(join(blankDir, 'dist'), { ...quiet, cwd: blankDir }) !== 0) {
   throw new Error('the blank page did not export');
 }
 
+// --- start-up ------------------------------------------------------------------------------------------
+
 const startups = await compareStartups(
   {
     app: {
       dist: appDist,
       selector: '[aria-label="老照片修复"]',
+      notText: ['[data-testid="splash-page"]'],
       // The consent was given on an earlier start.
       storage: { firstStart: 'true' },
     },
     blank: { dist: join(blankDir, 'dist'), selector: '[data-testid="blank-text"]' },
   },
   ROUNDS,
+  [PORTS.app, PORTS.blank],
 );
-await service.close();
-const appFcp = median(startups.app!.map((t) => t.fcp));
-const appCards = median(startups.app!.map((t) => t.shown));
-const blankFcp = median(startups.blank!.map((t) => t.fcp));
-const blankText = median(startups.blank!.map((t) => t.shown));
-console.log('start-up in Chromium, 390 x 844, a later start (consent given)');
+const appStarts = startups.app!;
+const blankStarts = startups.blank!;
+const of = (starts: typeof appStarts, key: 'fcp' | 'firstText' | 'shown', what: string) =>
+  spread(
+    starts.map((t) => t[key]),
+    what,
+  );
+const appCards = of(appStarts, 'shown', 'home cards');
+const blankText = of(blankStarts, 'shown', "blank page's text");
+console.log('start-up in Chromium, 390 x 844, a later start (consent given), from navigation');
 console.log(
-  `first contentful paint: app ${ms(appFcp).trim()}, blank page ${ms(blankFcp).trim()} (${x(appFcp / blankFcp)})`,
+  `first contentful paint: app ${ms(of(appStarts, 'fcp', 'app paint'))} (the launch image of ` +
+    `index.html), blank page ${ms(of(blankStarts, 'fcp', 'blank paint'))}`,
 );
 console.log(
-  `home cards: app ${ms(appCards).trim()} (of which the splash's tick ${SPLASH_TICK_MS} ms); ` +
-    `blank page's text ${ms(blankText).trim()}\n`,
+  `first text the app's script draws on the home page: ${ms(of(appStarts, 'firstText', 'app text'))}; ` +
+    `blank page's text ${ms(blankText)}`,
 );
-target(
-  'home cards at most the blank text x 1.5 + 1000 ms',
-  appCards <= blankText * 1.5 + SPLASH_TICK_MS,
-  `${appCards.toFixed(0)} ms against ${(blankText * 1.5 + SPLASH_TICK_MS).toFixed(0)} ms`,
+console.log(`home cards: ${ms(appCards)} (of which the splash's tick ${SPLASH_TICK_MS} ms)`);
+const scripts = webScripts(appDist);
+const loadedBefore = appStarts.map((t) =>
+  t.scriptsBefore.reduce((sum, path) => {
+    const size = scripts.get(path);
+    if (!size) throw new Error(`a script not in the export: ${path}`);
+    return sum + size.gzip;
+  }, 0),
 );
-target(
-  'first contentful paint at most 2x the blank page',
-  appFcp <= 2 * blankFcp,
-  `${appFcp.toFixed(0)} ms against ${(2 * blankFcp).toFixed(0)} ms`,
-);
-
-function bundle(dist: string) {
-  const dir = join(dist, '_expo/static/js/web');
-  const packages = new Map<string, number>();
-  let raw = 0;
-  let gzip = 0;
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
-    const code = readFileSync(join(dir, file), 'utf8');
-    raw += Buffer.byteLength(code);
-    gzip += gzipSync(code, { level: 9 }).length;
-    const map = JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8')) as Parameters<
-      typeof bytesPerSource
-    >[1];
-    for (const [source, size] of bytesPerSource(code, map)) {
-      const name = packageOf(source);
-      packages.set(name, (packages.get(name) ?? 0) + size);
-    }
-  }
-  return { raw, gzip, packages };
-}
-const appBundle = bundle(appDist);
-const blankBundle = bundle(join(blankDir, 'dist'));
-console.log('web bundle (all JavaScript of the export)');
+const before = spread(loadedBefore, 'script before the cards');
+const whole = [...scripts.values()].reduce((sum, s) => sum + s.gzip, 0);
+const wholeRaw = [...scripts.values()].reduce((sum, s) => sum + s.raw, 0);
+const blankScripts = [...webScripts(join(blankDir, 'dist')).values()];
 console.log(
-  `app ${kb(appBundle.raw)} raw / ${kb(appBundle.gzip)} gzip; blank page ${kb(blankBundle.raw)} ` +
-    `raw / ${kb(blankBundle.gzip)} gzip`,
+  `script loaded before the home cards show: ${kb(before.median)} gzip (${kb(before.min)}-` +
+    `${kb(before.max)}) in ${appStarts[0]!.scriptsBefore.length} files; the whole export ` +
+    `${kb(whole)} gzip (${kb(wholeRaw)} raw) in ${scripts.size} files; blank page ` +
+    `${kb(blankScripts.reduce((sum, s) => sum + s.gzip, 0))} gzip`,
 );
-console.log('the ten largest packages of the app (raw, minified):');
-for (const [name, size] of [...appBundle.packages].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
+console.log('the ten largest packages of the export (raw, minified):');
+for (const [name, size] of [...webPackages(appDist)].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
   console.log(`  ${kb(size).padStart(7)}  ${name}`);
 }
 console.log('');
-target('web bundle under 450 KB gzip', appBundle.gzip < 450_000, `${kb(appBundle.gzip)} gzip`);
+const cardsLimit = blankText.median * 1.5 + SPLASH_TICK_MS;
+target(
+  'home cards within 1.5x the blank page plus 1,000 ms',
+  appCards.median <= cardsLimit,
+  `${ms(appCards)} against ${cardsLimit.toFixed(0)} ms`,
+);
+target(
+  'script loaded before the home cards show under 300 KB gzip',
+  before.median < 300_000,
+  `${kb(before.median)} gzip of ${kb(whole)}`,
+);
+
+// --- the upload and the history, in the app --------------------------------------------------------
+
+const appServer = await serveWeb(appDist, PORTS.app);
+const appUrl = `${appServer.url.replace(/\/$/, '')}/`;
+const photo = await cameraJpeg();
+const photoFile = join(work, 'camera.jpg');
+writeFileSync(photoFile, photo);
+const uploads = { scaled: [] as number[], answered: [] as number[], sent: [] as number[] };
+for (let round = -1; round < ROUNDS; round++) {
+  const result = await uploadRound(browser, appUrl, token, photoFile);
+  if (round < 0) continue;
+  uploads.scaled.push(result.scaled);
+  uploads.answered.push(result.answered);
+  const file = service.received.at(-1)?.decoded?.files.find((f) => f.field === 'file');
+  uploads.sent.push(file?.bytes.length ?? NaN);
+}
+console.log(
+  `upload of a 4000 x 3000 camera JPEG of ${(photo.length / 1e6).toFixed(1)} MB through the ` +
+    `old-photo repair of the web build: chosen to sent ${ms(spread(uploads.scaled, 'scaling'))} ` +
+    `(reading and scaling it within the repair's limits), ` +
+    `a JPEG of ${(spread(uploads.sent, 'upload size').median / 1e6).toFixed(2)} MB sent, the stand-in's ` +
+    `answer after ${ms(spread(uploads.answered, 'upload answer'))} (its own repair included)\n`,
+);
+
+const plainList = await servePlainList(service, PORTS.plainList);
+const scrolls = { app: [] as number[], plain: [] as number[], appP95: [] as number[] };
+for (let round = -1; round < ROUNDS; round++) {
+  for (const which of inTurn<'app' | 'plain'>(['app', 'plain'], round + 1)) {
+    const result = await scrollRound(browser, { appUrl, token, plainUrl: plainList.url }, which);
+    if (round < 0) continue;
+    scrolls[which].push(result.dropped);
+    if (which === 'app') scrolls.appP95.push(result.p95);
+  }
+}
+await plainList.close();
+await appServer.close();
+await browser.close();
+await service.close();
+const dropped = spread(scrolls.app, 'frames dropped in the history');
+console.log(
+  `history scroll of 1,000 records in headless Chromium: frames dropped ${percent(dropped)}, ` +
+    `frame p95 ${ms(spread(scrolls.appP95, 'frame p95'))}; a plain HTML list of the same ` +
+    `thumbnails ${percent(spread(scrolls.plain, 'plain list frames'))}\n`,
+);
+target(
+  'history scroll of 1,000 records drops at most 5% of the frames',
+  dropped.median <= 5,
+  percent(dropped),
+);
+
+// --- the phone's bundle ------------------------------------------------------------------------------
+
+const bytecode = phoneBytecode(join(work, 'phone'));
+console.log(
+  `phone bundle (Hermes bytecode, tree-shaken): Android ${bytecode.android.toLocaleString('en')} ` +
+    `bytes, iOS ${bytecode.ios.toLocaleString('en')} bytes\n`,
+);
 
 console.log('targets');
 for (const t of targets) console.log(`${t.met ? 'met    ' : 'not met'}  ${t.name}: ${t.detail}`);

@@ -137,3 +137,8 @@ export function deleteFromHistory(
       made.filter((r) => !names.has(r.name)),
     );
 }
+
+/** Leaves the user without made-up records: the history holds only what was filed for them. */
+export function withoutMadeUpHistory(service: StandInService, user: StandInUser): void {
+  stateOf(service).seeds.set(user.passId, []);
+}

@@ -50,6 +50,13 @@ export interface Failure {
   times?: number;
 }
 
+/** Requests held back at a path: answered as usual, but only once released. */
+export interface Hold {
+  /** Resolves with the first held request once it has arrived. */
+  reached: Promise<StandInRequest>;
+  release(): void;
+}
+
 export interface StandInOptions {
   host?: string;
   ports?: Partial<Record<Role, number>>;
@@ -65,6 +72,8 @@ export interface StandInService {
   route(role: Role, method: string, path: string, handler: Handler): void;
   fail(path: string, failure: Failure): void;
   clearFailures(): void;
+  /** Holds back the next `times` requests to `path` (every one when unset) until released. */
+  hold(path: string, times?: number): Hold;
   /** Every request received so far (control paths aside), in order of arrival, with its body decoded. */
   received: StandInRequest[];
   clearReceived(): void;
@@ -108,6 +117,12 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   const routes = new Map<string, Handler>();
   const failures = new Map<string, Failure>();
   const stalled = new Set<http.ServerResponse>();
+  const holds = new Map<
+    string,
+    { times?: number; arrive: (req: StandInRequest) => void; gate: Promise<void> }
+  >();
+  /** The gates still shut; closing the service opens them, so no held request outlives it. */
+  const gates = new Set<() => void>();
   const servers: http.Server[] = [];
   const urls = {} as Record<Role, string>;
   const aes = options.aes ?? aesSettings();
@@ -184,6 +199,14 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       return send(res, { status: failure.status ?? 500, body: '{"error":"failure on request"}' });
     }
 
+    const held = holds.get(url.pathname);
+    if (held) {
+      if (held.times !== undefined && --held.times <= 0) holds.delete(url.pathname);
+      log(`[stand-in] ${role} ${method} ${url.pathname} held back`);
+      held.arrive(request);
+      await held.gate;
+    }
+
     const handler = routes.get(key(role, method, url.pathname));
     if (!handler) return send(res, { status: 404, body: '{"error":"no such path"}' });
     try {
@@ -221,6 +244,22 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     clearFailures() {
       failures.clear();
     },
+    hold(path, times) {
+      let arrive: (req: StandInRequest) => void = () => undefined;
+      const reached = new Promise<StandInRequest>((resolve) => (arrive = resolve));
+      let open: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      gates.add(open);
+      holds.set(path, { times, arrive, gate });
+      return {
+        reached,
+        release() {
+          if (holds.get(path)?.gate === gate) holds.delete(path);
+          gates.delete(open);
+          open();
+        },
+      };
+    },
     received,
     clearReceived() {
       received.length = 0;
@@ -235,6 +274,8 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     async close() {
       for (const res of stalled) res.destroy();
       stalled.clear();
+      for (const open of gates) open();
+      gates.clear();
       await Promise.all(
         servers.map(
           (s) =>

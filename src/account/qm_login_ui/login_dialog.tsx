@@ -1,16 +1,9 @@
 import { useState, type ReactElement } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../foundation/qm_tools/argb';
 import { BackArrow } from '../../foundation/qm_tools/back_arrow';
 import { QmLoading } from '../../foundation/qm_tools/qm_loading';
+import { dismissKeyboardOnTap } from '../../platform/keyboard_dismiss';
 import { LOGIN_DIALOG_PAGE_ID, type QmLoginCallback } from '../qm_login_ui_model/login_vm';
 import { LoginVmProvider } from './login_vm_provider';
 import { ShakeAnimation } from './shake_animation';
@@ -44,9 +37,9 @@ export function LoginDialog({ ruleLine, showWeChat, showQQ, callback }: LoginDia
           testID="login-dialog-backdrop"
           accessible={false}
           style={StyleSheet.absoluteFill}
-          onPress={Keyboard.dismiss}
+          onPress={dismissKeyboardOnTap}
         />
-        <Pressable accessible={false} style={styles.panel} onPress={Keyboard.dismiss}>
+        <Pressable accessible={false} style={styles.panel} onPress={dismissKeyboardOnTap}>
           <QmLoading controller={loading}>
             <View style={styles.column}>
               <View style={styles.header}>

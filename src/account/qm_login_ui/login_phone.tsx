@@ -1,17 +1,10 @@
 import { useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { QmAppBar } from '../../foundation/qm_base/widgets/qm_app_bar';
 import { argb } from '../../foundation/qm_tools/argb';
 import { PageFrame } from '../../foundation/qm_tools/page_frame';
 import { QmLoading } from '../../foundation/qm_tools/qm_loading';
+import { dismissKeyboardOnTap } from '../../platform/keyboard_dismiss';
 import { LOGIN_PAGE_PAGE_ID, type QmLoginCallback } from '../qm_login_ui_model/login_vm';
 import { LoginVmProvider } from './login_vm_provider';
 import { ShakeAnimation } from './shake_animation';
@@ -51,9 +44,9 @@ export function LoginPhone({ logo, ruleLine, showWeChat, showQQ, callback }: Log
             testID="login-page"
             accessible={false}
             style={styles.body}
-            onPress={() => {
+            onPress={(event) => {
               vm.resetInputStatus();
-              Keyboard.dismiss();
+              dismissKeyboardOnTap(event);
             }}
           >
             <View style={styles.top}>

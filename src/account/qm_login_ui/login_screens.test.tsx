@@ -13,6 +13,7 @@ import {
   TestApp,
   TRANSITION_MS,
 } from '../../foundation/qm_tools/testing/test_app';
+import { registerStandInChannel } from '../../platform/method_channel';
 import { setPlatformOSForTests } from '../../platform/platform_os';
 import { LoginModel } from '../qm_login_ui_model/login_model';
 import { LoginVm, RULES_NOT_TICKED } from '../qm_login_ui_model/login_vm';
@@ -231,6 +232,20 @@ describe('the sign-in icons', () => {
     expect(screen.queryByTestId('login-icon-qq')).toBeNull();
     expect(screen.getByTestId('login-icon-apple')).toBeTruthy();
   });
+
+  it.each(['android', 'ios'])(
+    'show neither WeChat nor QQ on %s where nothing answers "qm_login_sdk" but the phone',
+    async (os) => {
+      setPlatformOSForTests(os);
+      setLoginSdkPlatformForTests(os);
+      // A phone without the app's native module: only its own handlers, no SDK behind them.
+      registerStandInChannel('qm_login_sdk', null);
+      await open('page');
+      expect(screen.queryByTestId('login-icon-wechat')).toBeNull();
+      expect(screen.queryByTestId('login-icon-qq')).toBeNull();
+      expect(screen.queryByTestId('login-icon-apple') !== null).toBe(os === 'ios');
+    },
+  );
 
   it('take one tap a second between them all', async () => {
     const wechat = jest.spyOn(LoginVm.prototype, 'clickWxLogin').mockResolvedValue();

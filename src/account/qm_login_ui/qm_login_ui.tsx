@@ -1,12 +1,19 @@
 import type { ReactElement } from 'react';
 import { debugLine } from '../../platform/debug_line';
+import { hasNativeSide } from '../../platform/method_channel';
 import { isIOS } from '../../platform/platform_os';
 import { QmLoginSdk } from '../../foundation/qm_login_sdk/qm_login_sdk';
+import { lazyPage } from '../../foundation/qm_tools/lazy_page';
 import { DIALOG_BARRIER, QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { QMLoginConfig } from '../qm_login_ui_model/qm_login_config';
 import type { QmLoginCallback } from '../qm_login_ui_model/login_vm';
-import { LoginDialog } from './login_dialog';
-import { LoginPhone } from './login_phone';
+
+// The dialog's barrier shows at once; the card comes with its code.
+const LoginDialog = lazyPage(
+  () => import('./login_dialog').then((m) => m.LoginDialog),
+  'transparent',
+);
+const LoginPhone = lazyPage(() => import('./login_phone').then((m) => m.LoginPhone));
 
 /** The sign-in settings a screen is opened with. */
 export type QMLoginConfigFields = Pick<
@@ -24,8 +31,13 @@ async function installed(check: () => Promise<boolean>): Promise<boolean> {
   }
 }
 
-/** On iOS the WeChat and QQ icons show only when their apps are there. */
-async function signInIcons(): Promise<{ showWeChat: boolean; showQQ: boolean }> {
+/**
+ * The WeChat and QQ icons show only where their SDKs answer "qm_login_sdk" (as the share sheet
+ * leaves out targets it cannot reach), and on iOS only when their apps are there.
+ */
+export async function signInIcons(): Promise<{ showWeChat: boolean; showQQ: boolean }> {
+  // Without them a tap would only send a state request to the service and fail.
+  if (!hasNativeSide('qm_login_sdk')) return { showWeChat: false, showQQ: false };
   if (!isIOS()) return { showWeChat: true, showQQ: true };
   const showWeChat = await installed(() => QmLoginSdk.isWXAppInstalled);
   const showQQ = await installed(() => QmLoginSdk.iphoneQQInstalled);

@@ -1,11 +1,22 @@
+import { lazyPage } from '../../foundation/qm_tools/lazy_page';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import type { FilterSort } from '../qm_photo_filter_model/beans/filter_sort';
 import type { PhotoFilterReload } from '../qm_photo_filter_model/vms/filter_page_context';
 import { QmPhotoFilterSelectViewModel } from '../qm_photo_filter_model/vms/qm_photo_filter_select_view_model';
 import type { FilterEntries } from './pages/filter_entries';
-import { PhotoFilter } from './pages/photoFilterPage/photo_filter';
-import { PhotoFilterHome } from './pages/photoFilterHome/photo_filter_home';
-import { PhotoFilterSuccess } from './pages/photoFilterSuccess/photo_filter_success';
+
+const PhotoFilter = lazyPage(() =>
+  import('./pages/photoFilterPage/photo_filter').then((m) => m.PhotoFilter),
+);
+const PhotoFilterHome = lazyPage(() =>
+  import('./pages/photoFilterHome/photo_filter_home').then((m) => m.PhotoFilterHome),
+);
+const PhotoFilterSuccess = lazyPage(() =>
+  import('./pages/photoFilterSuccess/photo_filter_success').then((m) => m.PhotoFilterSuccess),
+);
+
+/** The filter pages come in with the platform's own page transition. */
+const FILTER_PAGE = { transition: 'platform' } as const;
 
 function editor(webFileName: string, localFilePath: string, initialSort: FilterSort | null) {
   return (
@@ -28,20 +39,20 @@ function isReload(value: unknown): value is PhotoFilterReload {
 export const QmPhotoFilter = {
   /** Opens the category grid; nothing waits for it. */
   startPhotoFilterHome(): void {
-    void QmNavigator.push(<PhotoFilterHome entries={QmPhotoFilter} />);
+    void QmNavigator.push(<PhotoFilterHome entries={QmPhotoFilter} />, FILTER_PAGE);
   },
 
   /** Picks and uploads a photo, then opens the editor on the category; done once it is open. */
   async startPhotoFilter(sort: FilterSort): Promise<void> {
     const picture = await QmPhotoFilterSelectViewModel.startPhotoFilter();
-    if (picture) void QmNavigator.push(editor(picture.name, picture.filePath, sort));
+    if (picture) void QmNavigator.push(editor(picture.name, picture.filePath, sort), FILTER_PAGE);
   },
 
   /** Picks and uploads a photo, then a new editor takes the place of the page `routeKey`. */
   async startPhotoFilterAnPop(routeKey: string | null): Promise<void> {
     const picture = await QmPhotoFilterSelectViewModel.startPhotoFilter();
     if (picture && routeKey) {
-      void QmNavigator.replace(routeKey, editor(picture.name, picture.filePath, null));
+      void QmNavigator.replace(routeKey, editor(picture.name, picture.filePath, null), FILTER_PAGE);
     }
   },
 
@@ -64,6 +75,7 @@ export const QmPhotoFilter = {
   async startPhotoFilterSuccess(imgUrl: string): Promise<PhotoFilterReload | null> {
     const value = await QmNavigator.push(
       <PhotoFilterSuccess imgUrl={imgUrl} entries={QmPhotoFilter} />,
+      FILTER_PAGE,
     );
     return isReload(value) ? value : null;
   },

@@ -1,8 +1,10 @@
-/** The portrait filters' endpoints; the shell writes them once at start-up. */
-export class QmPhotoFilterUrls {
-  static urlUploadFile = '';
-  static urlQueryFilterHomeList = '';
-  static urlQueryFilterListByType = '';
-  static urlSaveFile = '';
-  static urlCreateFilter = '';
-}
+import { endpointHolder } from '../../foundation/qm_tools/endpoint_holder';
+
+/** The portrait filters' endpoints; the shell writes each once at start-up. */
+export const QmPhotoFilterUrls = endpointHolder('QmPhotoFilterUrls', [
+  'urlUploadFile',
+  'urlQueryFilterHomeList',
+  'urlQueryFilterListByType',
+  'urlSaveFile',
+  'urlCreateFilter',
+]);

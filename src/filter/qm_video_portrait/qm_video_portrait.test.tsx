@@ -74,7 +74,7 @@ class TestDialogs extends DefDialogFactory {
   }
 }
 
-beforeAll(setTestUrls);
+beforeEach(setTestUrls);
 
 beforeEach(async () => {
   jest.useFakeTimers();

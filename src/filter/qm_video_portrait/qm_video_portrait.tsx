@@ -5,6 +5,7 @@ import { QmToastFactory } from '../../foundation/qm_base/qm_toast_factory';
 import { QmLogger } from '../../foundation/qm_evlog/qm_logger';
 import { QmBaseHttp } from '../../foundation/qm_http';
 import { QmMediaSelector } from '../../foundation/qm_media_selector/qm_media_selector';
+import { lazyPage } from '../../foundation/qm_tools/lazy_page';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
 import { QmVideoCut } from '../../foundation/qm_video_cut/qm_video_cut';
@@ -18,7 +19,6 @@ import { hasNativeSide } from '../../platform/method_channel';
 import { platformView } from '../../platform/native_views';
 import { isAndroid, isIOS } from '../../platform/platform_os';
 import { QmVideoProtraitLog, VIDEO_EVENTS, VIDEO_MATERIALS } from './log/qm_video_protrait_log';
-import { QmVideoPortraitResult } from './pages/qm_video_protrait_result';
 import { editorViewType, VideoProtrait, type VideoProtraitProps } from './pages/video_protrait';
 import { QmVideoProtraitUrls } from './qm_video_protrait_urls';
 import {
@@ -27,6 +27,10 @@ import {
   REPORT_SUCCESS,
 } from './vms/qm_video_portrait_view_model';
 import { registerResetForTests } from '../../platform/test_resets';
+
+const QmVideoPortraitResult = lazyPage(() =>
+  import('./pages/qm_video_protrait_result').then((m) => m.QmVideoPortraitResult),
+);
 
 /** The opening of video portrait that the native side's calls belong to. */
 export interface VideoPortraitContext {

@@ -19,6 +19,7 @@ export class LoginState {
   private static _sucLogin = false;
   private static _screenAdTimes = 0;
   private static _loginChanges = 0;
+  private static _logoutsRunning = 0;
 
   /** Set by every login; the first home tab clears it when it is shown. */
   static get sucLogin(): boolean {
@@ -61,14 +62,33 @@ export class LoginState {
   }
 
   /**
-   * Counts every token saved and every logout begun, read without waiting: what was fetched for
-   * the user before it changed belongs to nobody now.
+   * Counts every token saved and every logout begun or ended, read without waiting: what was
+   * fetched for the user before it changed belongs to nobody now.
    */
   static get loginChanges(): number {
     return LoginState._loginChanges;
   }
 
+  /** True from the start of a logout until its token is gone. */
+  static get loggingOut(): boolean {
+    return LoginState._logoutsRunning > 0;
+  }
+
   static noteLogout(): void {
+    LoginState._loginChanges++;
+  }
+
+  /**
+   * A logout runs from the first of these to the second. A request begun in between may still
+   * carry the old token, so its reply belongs to nobody either.
+   */
+  static logoutBegins(): void {
+    LoginState._logoutsRunning++;
+    LoginState._loginChanges++;
+  }
+
+  static logoutEnds(): void {
+    LoginState._logoutsRunning = Math.max(0, LoginState._logoutsRunning - 1);
     LoginState._loginChanges++;
   }
 
@@ -101,6 +121,23 @@ export class LoginState {
     LoginState._sucLogin = false;
     LoginState._screenAdTimes = 0;
     LoginState._loginChanges = 0;
+    LoginState._logoutsRunning = 0;
+  }
+}
+
+/**
+ * The login a request for the user's own data was asked under, taken as the request starts.
+ * Its reply may change the screen or the stores only while the mark holds: after a logout or
+ * another login it belongs to nobody now.
+ */
+export class LoginMark {
+  private readonly changes = LoginState.loginChanges;
+
+  /** True while no login or logout began or ended since the mark; `what` names a dropped reply. */
+  holds(what: string): boolean {
+    if (this.changes === LoginState.loginChanges && !LoginState.loggingOut) return true;
+    debugLine(`${what} dropped: the login changed while it was on its way`);
+    return false;
   }
 }
 

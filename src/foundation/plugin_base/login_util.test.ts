@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { memorySecureStore, setSecureStoreForTests } from '../../platform/secure_store';
 import { resetStoredValuesForTests } from '../qm_base/utils/stored_values';
+import { bus, eventLoginout } from '../qm_base/qm_event_bus';
+import { LoginMark } from './login_state';
 import { LoginUtil } from './login_util';
 
 beforeEach(async () => {
@@ -56,5 +58,32 @@ describe('LoginUtil', () => {
     );
     await expect(LoginUtil.restoreLoginType()).resolves.toBeUndefined();
     expect(LoginUtil.loginType).toBe(0);
+  });
+});
+
+describe('LoginMark', () => {
+  it.each([
+    ['nothing', () => Promise.resolve(), true],
+    ['a login', () => LoginUtil._saveLoginToken('tok'), false],
+    ['a logout', () => LoginUtil.clearLoginInfo(), false],
+  ])('taken before %s still holds after it: %s', async (_name, change, holds) => {
+    await LoginUtil._saveLoginToken('first');
+    const mark = new LoginMark();
+    await change();
+    expect(mark.holds('a test reply')).toBe(holds);
+  });
+
+  it('holds for what the listeners of the logout ask for, and not while the logout runs', async () => {
+    await LoginUtil._saveLoginToken('first');
+    let heard: LoginMark | null = null;
+    const onLoginout = () => (heard = new LoginMark());
+    bus.on(eventLoginout, onLoginout);
+    const logout = LoginUtil.clearLoginInfo();
+    const during = new LoginMark();
+    expect(during.holds('a test reply')).toBe(false);
+    expect(await logout).toBe(true);
+    bus.off(eventLoginout, onLoginout);
+    expect(during.holds('a test reply')).toBe(false);
+    expect(heard!.holds('a test reply')).toBe(true);
   });
 });

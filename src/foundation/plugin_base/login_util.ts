@@ -116,9 +116,16 @@ export class LoginUtil extends LoginState {
    * "eventLoginout" hear of it only when the token is really gone; the flag says whether it is.
    */
   static async clearLoginInfo(): Promise<boolean> {
-    if ((await UserUtils.clearUserInfo()) !== true) return false;
-    const removed = await LocalStorage.remove(LOGIN_TOKEN);
-    await LocalStorage.remove(LOGIN_TYPE);
+    let removed = false;
+    LoginState.logoutBegins();
+    try {
+      if ((await UserUtils.clearUserInfo()) !== true) return false;
+      removed = await LocalStorage.remove(LOGIN_TOKEN);
+      await LocalStorage.remove(LOGIN_TYPE);
+    } finally {
+      // Before the listeners hear of it: what they ask for next is asked for the new state.
+      LoginState.logoutEnds();
+    }
     if (removed) {
       QmUserSubject.loginExit();
       bus.emit(eventLoginout);

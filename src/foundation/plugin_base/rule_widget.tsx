@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { argb } from '../qm_tools/argb';
 import { mColors } from '../zuno_kit/util/mColors';
-import { openAgreement } from './dialog/protocol_dialog';
+import { openAgreement } from './dialog/agreements';
 
 /** The agreement links of the rules line. */
 export const rulesLableStyleRed: TextStyle = { color: mColors.c_333333, fontSize: 13 };

@@ -67,11 +67,13 @@ describe('the browser stand-in of the album channel', () => {
     expect(document.querySelector('input[type="file"]')).toBeNull();
   });
 
-  it('answers null for a chosen file that is no picture, whatever its name says', async () => {
+  it('hands back a chosen file that is no picture as it was chosen, for the app to look at', async () => {
     const picked = QmAlbum.pickImage(3072, 2048, null);
-    choose(openChooser(), new File(['not a picture'], 'fake.png', { type: 'image/png' }));
-    await expect(picked).resolves.toBeNull();
-    expect(created).toEqual([]);
+    const file = new File(['not a picture'], 'fake.png', { type: 'image/png' });
+    choose(openChooser(), file);
+    // Here the app cannot read blob: addresses, so it passes the file on; a browser reads it.
+    await expect(picked).resolves.toBe('blob:test/1');
+    expect(created).toEqual([file]);
   });
 
   it('answers null when the chooser is cancelled', async () => {

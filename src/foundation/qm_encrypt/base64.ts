@@ -17,6 +17,15 @@ for (let i = 0; i < ALPHABET.length; i++) VALUES[ALPHABET.charCodeAt(i)] = i;
 for (const c of [9, 10, 12, 13, 32]) VALUES[c] = SPACE;
 VALUES[PAD_CODE] = PAD;
 
+// The 12 bits of every pair of ASCII alphabet characters (index: first << 7 | second), -1 for
+// any other pair: half the lookups of single characters, which counts on an interpreter.
+const PAIRS = new Int16Array(1 << 14).fill(-1);
+for (let a = 0; a < 64; a++) {
+  for (let b = 0; b < 64; b++) {
+    PAIRS[(ALPHABET.charCodeAt(a) << 7) | ALPHABET.charCodeAt(b)] = (a << 6) | b;
+  }
+}
+
 const CODES = new Uint8Array(64);
 for (let i = 0; i < 64; i++) CODES[i] = ALPHABET.charCodeAt(i);
 
@@ -47,12 +56,15 @@ export function base64Decode(
   // Whole groups of four alphabet characters, the bulk of any text; the last group, which may
   // hold padding, and anything unusual go to the careful loop below.
   for (const last = length - 4; i < last; i += 4) {
-    const a = VALUES[text.charCodeAt(i)]!;
-    const b = VALUES[text.charCodeAt(i + 1)]!;
-    const c = VALUES[text.charCodeAt(i + 2)]!;
-    const d = VALUES[text.charCodeAt(i + 3)]!;
-    if ((a | b | c | d) < 0) break;
-    const group = (a << 18) | (b << 12) | (c << 6) | d;
+    const a = text.charCodeAt(i);
+    const b = text.charCodeAt(i + 1);
+    const c = text.charCodeAt(i + 2);
+    const d = text.charCodeAt(i + 3);
+    if ((a | b | c | d) > 0x7f) break;
+    const high = PAIRS[(a << 7) | b]!;
+    const low = PAIRS[(c << 7) | d]!;
+    if ((high | low) < 0) break;
+    const group = (high << 12) | low;
     out[o++] = group >> 16;
     out[o++] = (group >> 8) & 0xff;
     out[o++] = group & 0xff;

@@ -2,6 +2,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 
 import { platformByteCodecs } from '../../platform/byte_codecs';
 import { decodeBase64, decodeUtf8, encodeBase64 } from './codecs';
+import { decryptTextSliced } from './sliced_decrypt';
 import { utf8Encode } from './utf8';
 
 /**
@@ -26,13 +27,16 @@ export function decryptText(cipherText: string, key: Uint8Array, iv: Uint8Array)
   return decodeUtf8(cbc(key, iv).decrypt(bytes, bytes));
 }
 
-/** As `decryptText`, through the platform's native AES where it has one. */
+/**
+ * As `decryptText`, through the platform's native AES where it has one; elsewhere the same
+ * JavaScript, in slices that hand the thread back between them.
+ */
 export async function decryptTextAsync(
   cipherText: string,
   key: Uint8Array,
   iv: Uint8Array,
 ): Promise<string> {
   const native = platformByteCodecs.aesCbcDecrypt;
-  if (!native) return decryptText(cipherText, key, iv);
+  if (!native) return decryptTextSliced(cipherText, key, iv);
   return decodeUtf8(await native(key, iv, decodeBase64(cipherText)));
 }

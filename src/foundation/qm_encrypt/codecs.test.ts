@@ -30,6 +30,35 @@ describe('UTF-8', () => {
     expect(Buffer.from(utf8Encode(text)).equals(Buffer.from(bytes))).toBe(true);
   });
 
+  it.each([
+    [
+      'long ASCII runs between other characters',
+      'a'.repeat(10_000) + '照' + 'b'.repeat(255) + '😀' + 'c'.repeat(256) + 'é',
+    ],
+    ['an ASCII run across the chunk edge', 'x'.repeat(8191) + '修' + 'y'.repeat(9000)],
+  ])('decodes %s', (_name, text) => {
+    expect(utf8Decode(new Uint8Array(Buffer.from(text, 'utf8')))).toBe(text);
+  });
+
+  it.each([0, 1, 2, 3])(
+    'reads bytes four at a time from a view %i bytes into its buffer, to the same text',
+    (offset) => {
+      const text = 'a'.repeat(1001) + '照' + 'b'.repeat(998) + '😀' + 'c'.repeat(1003);
+      const encoded = Buffer.from(text, 'utf8');
+      const buffer = new Uint8Array(encoded.length + offset);
+      buffer.set(encoded, offset);
+      expect(utf8Decode(buffer.subarray(offset))).toBe(text);
+      // A broken byte inside an aligned word of ASCII.
+      buffer[offset + 1502] = 0xff;
+      expect(() => utf8Decode(buffer.subarray(offset))).toThrow(TypeError);
+    },
+  );
+
+  it('refuses a broken byte after a long ASCII run', () => {
+    const bytes = new Uint8Array(Buffer.concat([Buffer.alloc(20_000, 0x61), Buffer.from([0xff])]));
+    expect(() => utf8Decode(bytes)).toThrow(TypeError);
+  });
+
   it('writes a lone surrogate as U+FFFD', () => {
     expect([...utf8Encode('a\ud800b')]).toEqual([0x61, 0xef, 0xbf, 0xbd, 0x62]);
   });

@@ -4,8 +4,9 @@ import { utf8Decode } from './utf8';
 
 /**
  * Base64 and UTF-8 as the reply pipeline uses them: the platform's native codec where it has
- * one (the browser), the app's own linear one elsewhere (a phone's Hermes). Both give the same
- * answers; the app's own decoder has the last word on text the native one does not take.
+ * one (the browser, a phone with the native module), the app's own linear one elsewhere. Both
+ * give the same answers; the app's own decoder has the last word on text the native one does
+ * not take.
  */
 
 /** The bytes of a padded Base64 text; throws a TypeError when it is none. */
@@ -19,5 +20,5 @@ export function encodeBase64(bytes: Uint8Array): string {
 
 /** The text of well-formed UTF-8 bytes; throws on anything else. */
 export function decodeUtf8(bytes: Uint8Array): string {
-  return (platformByteCodecs.utf8Decode ?? utf8Decode)(bytes);
+  return platformByteCodecs.utf8Decode?.(bytes) ?? utf8Decode(bytes);
 }

@@ -39,8 +39,9 @@ export class QMEncrypt {
   }
 
   /**
-   * `aesDecrypt` through the platform's native AES where it has one (WebCrypto in the browser),
-   * with the same answers; for callers that await anyway, such as the reply transformer.
+   * `aesDecrypt` through the platform's native AES where it has one (WebCrypto in the browser,
+   * the native module on a phone), with the same answers; without one, in slices that hand the
+   * thread back. For callers that await anyway, such as the reply transformer.
    */
   static async aesDecryptAsync(text: string): Promise<string> {
     try {

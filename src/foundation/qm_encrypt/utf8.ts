@@ -5,6 +5,8 @@
 
 /** Code units per String.fromCharCode call: well under every engine's argument limit. */
 const CHUNK = 8192;
+/** ASCII bytes worth a String.fromCharCode call of their own. */
+const ASCII_RUN = 256;
 
 /** UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as every encoder does. */
 export function utf8Encode(text: string): Uint8Array {
@@ -67,9 +69,32 @@ export function utf8Decode(bytes: Uint8Array): string {
     if ((b & 0xc0) !== 0x80) throw notUtf8(at);
     return b & 0x3f;
   };
+  // The bytes four at a time, from the first that lies on a 4-byte boundary: an interpreter
+  // looks for the end of an ASCII run in a quarter of the steps.
+  const skew = (4 - (bytes.byteOffset & 3)) & 3;
+  const words =
+    length - skew >= 4
+      ? new Int32Array(bytes.buffer, bytes.byteOffset + skew, (length - skew) >> 2)
+      : null;
   let i = 0;
   while (i < length) {
     if (n === CHUNK) flush();
+    if (n === 0) {
+      // A long run of ASCII (most of a reply: its Base64 picture) goes to String.fromCharCode
+      // straight from the bytes, without a copy a byte at a time.
+      const stop = Math.min(i + CHUNK, length);
+      let j = i;
+      while (j < stop && ((j - skew) & 3) !== 0 && bytes[j]! < 0x80) j++;
+      if (words && ((j - skew) & 3) === 0) {
+        while (j + 4 <= stop && (words[(j - skew) >> 2]! & 0x80808080) === 0) j += 4;
+      }
+      while (j < stop && bytes[j]! < 0x80) j++;
+      if (j - i >= ASCII_RUN) {
+        parts.push(String.fromCharCode.apply(null, bytes.subarray(i, j) as unknown as number[]));
+        i = j;
+        continue;
+      }
+    }
     const b = bytes[i]!;
     if (b < 0x80) {
       units[n++] = b;
@@ -94,6 +119,6 @@ export function utf8Decode(bytes: Uint8Array): string {
       throw notUtf8(i);
     }
   }
-  flush();
+  if (n > 0 || parts.length === 0) flush();
   return parts.length === 1 ? parts[0]! : parts.join('');
 }

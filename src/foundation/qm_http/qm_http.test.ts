@@ -391,3 +391,108 @@ describe('QMHttp connect watchdog', () => {
     expect(progress.at(-1)?.[0]).toBe(server.seen[0]?.body.length);
   });
 });
+
+describe('QMHttp redirects', () => {
+  /** Sends every path but "/end" on with `status`; "/end" answers with what it was sent. */
+  function redirecting(status: number, to: (url: string) => string = () => '/end') {
+    server.answer = (seen) =>
+      seen.url === '/end'
+        ? { status: 200, body: `${seen.method} ${seen.body.toString('utf8')}` }
+        : { status, headers: { Location: to(seen.url) }, body: '' };
+  }
+
+  it.each([
+    // status, method, what the target hears: as browsers and the phones' clients follow them
+    [302, 'post', 'GET '],
+    [301, 'post', 'GET '],
+    [303, 'post', 'GET '],
+    [307, 'post', 'POST a=1'],
+    [308, 'post', 'POST a=1'],
+    [302, 'get', 'GET '],
+  ])('follows a %i of a %s to its target', async (status, method, heard) => {
+    redirecting(status);
+    const result = await new QMHttp().request(
+      `${server.origin}/start`,
+      { 'Content-Type': 'application/x-www-form-urlencoded', token: 't1' },
+      'a=1',
+      { method },
+    );
+    expect({ ...result }).toEqual({ statusCode: 200, msg: 'OK', data: heard });
+    expect(server.seen.map((s) => s.url)).toEqual(['/start', '/end']);
+    expect(server.seen[1]?.headers.token).toBe('t1');
+  });
+
+  it('follows a chain of relative and absolute targets', async () => {
+    redirecting(302, (url) =>
+      url === '/start' ? `${server.origin}/hop?x=1` : url.startsWith('/hop') ? 'end' : '/end',
+    );
+    const result = await new QMHttp().request(`${server.origin}/start`, {}, null, {
+      method: 'get',
+    });
+    expect(result.statusCode).toBe(200);
+    expect(server.seen.map((s) => s.url)).toEqual(['/start', '/hop?x=1', '/end']);
+  });
+
+  it('gives -911 for a redirect that never ends, after the twentieth', async () => {
+    redirecting(302, (url) => url);
+    const result = await new QMHttp().request(`${server.origin}/loop`, {}, null, {
+      method: 'get',
+    });
+    expect({ ...result }).toEqual(failure);
+    expect(server.seen).toHaveLength(21);
+  });
+});
+
+describe('QMHttp reply time-out', () => {
+  const replyMs = 200;
+  beforeEach(() => QMHttp.setReplyTimeout(replyMs));
+
+  it.each([
+    ['a form body', () => new QMHttp().request(`${server.origin}/s`, {}, { a: '1' })],
+    ['a GET', () => new QMHttp().request(`${server.origin}/s`, {}, null, { method: 'get' })],
+    [
+      'an upload',
+      () =>
+        new QMHttp().uploadFile(
+          `${server.origin}/s`,
+          tempFile('s.bin', binary(300_000)),
+          's',
+          {},
+          null,
+        ),
+    ],
+    [
+      'a redirected request whose target says nothing',
+      () => {
+        const first = server.answer;
+        server.answer = (seen) =>
+          seen.url === '/moved' ? { status: 302, headers: { Location: '/s' } } : first(seen);
+        return new QMHttp().request(`${server.origin}/moved`, {}, null, { method: 'get' });
+      },
+    ],
+  ])('fails %s as -911 once its reply has not begun in time', async (_, send) => {
+    server.answer = () => ({ stall: true });
+    const started = Date.now();
+    const result = await send();
+    expect({ ...result }).toEqual(failure);
+    expect(server.seen.at(-1)?.url).toBe('/s');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(replyMs - 5);
+  });
+
+  it('counts from the end of an upload that the server is slow to take', async () => {
+    // More than the system's buffers hold, so the body goes out only as the server reads it.
+    const path = tempFile('slow.bin', binary(8 * 1024 * 1024));
+    server.readDelayMs = replyMs * 3;
+    server.answer = () => ({ status: 200, body: 'ok' });
+    const started = Date.now();
+    const result = await new QMHttp().uploadFile(`${server.origin}/up`, path, 'slow', {}, null);
+    expect({ ...result }).toEqual({ statusCode: 200, msg: 'OK', data: 'ok' });
+    expect(Date.now() - started).toBeGreaterThan(replyMs * 3);
+  });
+
+  it('lets a reply that has begun take longer', async () => {
+    server.answer = () => ({ dribble: ['a', 'b', 'c', 'd', 'e'], everyMs: replyMs / 2 });
+    const result = await new QMHttp().request(`${server.origin}/slow`, {}, null, { method: 'get' });
+    expect({ ...result }).toEqual({ statusCode: 200, msg: 'OK', data: 'abcde' });
+  });
+});

@@ -41,6 +41,10 @@ export class QMTextTransformer implements QMHttpTransformer {
 }
 
 const CONNECT_TIMEOUT_MS = 50_000;
+/** How long a reply may take to begin once the request has gone out; a setting of the shell. */
+export const REPLY_TIMEOUT_MS = 120_000;
+/** The redirects followed in a row, as browsers and the phones' clients follow them. */
+const MAX_REDIRECTS = 20;
 
 // Statuses and network trouble become -911; these codes mean the call itself was wrong.
 const PROGRAMMING_ERRORS = new Set([
@@ -52,27 +56,59 @@ const PROGRAMMING_ERRORS = new Set([
 ]);
 
 /**
- * React Native's XHR has no connect time-out, so one is kept here: it aborts a request whose
- * connection is not made in time. Node's transport says when its socket connects; XHR does not,
- * so there the first bytes that have gone out or come back disarm it for good.
+ * The two limits of one exchange. React Native's XHR has no connect time-out, so one is kept
+ * here: it aborts a request whose connection is not made in time. Node's transport says when
+ * its socket connects; XHR does not, so there the first bytes that have gone out or come back
+ * disarm it for good. A service may take minutes over a big photo, so there is no receive
+ * time-out; but a request whose reply has not begun long after it went out is given up, so
+ * that no wait is without end. Node says when the whole request has gone out; XHR reports its
+ * body as it goes, each report starting the clock again, so a slow uplink never runs into it.
+ * The first sign of the reply stops it.
  */
-class ConnectWatchdog {
+class ExchangeWatch {
   private readonly controller = new AbortController();
-  private timer: ReturnType<typeof setTimeout> | null;
+  private connectTimer: ReturnType<typeof setTimeout> | null;
+  private replyTimer: ReturnType<typeof setTimeout> | null = null;
+  private replied = false;
 
-  constructor(ms: number) {
-    this.timer = setTimeout(() => this.controller.abort(), ms);
+  constructor(
+    connectMs: number,
+    private readonly replyMs: number,
+  ) {
+    this.connectTimer = setTimeout(() => this.controller.abort(), connectMs);
   }
 
   get signal(): AbortSignal {
     return this.controller.signal;
   }
 
-  disarm(): void {
-    if (this.timer !== null) {
-      clearTimeout(this.timer);
-      this.timer = null;
-    }
+  /** The connection is made: the connect time-out is over. */
+  connected(): void {
+    this.clearConnect();
+  }
+
+  /** The body, or more of it, has gone out: the reply clock starts again. */
+  sent(): void {
+    if (this.replied) return;
+    if (this.replyTimer !== null) clearTimeout(this.replyTimer);
+    this.replyTimer = setTimeout(() => this.controller.abort(), this.replyMs);
+  }
+
+  /** The reply has begun: no limit is left. */
+  replying(): void {
+    this.replied = true;
+    this.end();
+  }
+
+  end(): void {
+    this.clearConnect();
+    if (this.replyTimer !== null) clearTimeout(this.replyTimer);
+    this.replyTimer = null;
+  }
+
+  private clearConnect(): void {
+    if (this.connectTimer !== null) clearTimeout(this.connectTimer);
+    this.connectTimer = null;
   }
 }
 
@@ -92,22 +128,75 @@ function chooseAdapter(name: HttpTransport): AxiosAdapter {
 // A body's progress still disarms the connect watchdog when nobody listens to it.
 const unwatched: QMSendProgress = () => {};
 
+type NodeRequestOptions = import('node:http').RequestOptions;
+type NodeRequest = (
+  options: NodeRequestOptions,
+  onResponse?: (response: import('node:http').IncomingMessage) => void,
+) => import('node:http').ClientRequest;
+interface NodeProtocol {
+  request: NodeRequest;
+}
+type Redirecting = { http: NodeProtocol; https: NodeProtocol; maxRedirects: number };
+
+/** The watch of an exchange, carried in its request options to every request it makes. */
+const WATCH = Symbol('exchange watch');
+
+let redirecting: Redirecting | null = null;
+
 /**
- * Node's own transport, which tells `onConnect` when the request's socket has connected (at
- * once for a kept-alive socket). Only the http adapter, which exists only in Node, uses it.
+ * One of Node's protocols whose requests tell the watch in their options when their socket
+ * has connected (at once for a kept-alive socket) and when their body has gone out.
  */
-function connectReportingTransport(onConnect: () => void) {
-  const http = process.getBuiltinModule('node:http');
-  const https = process.getBuiltinModule('node:https');
+function watchedProtocol(native: NodeProtocol): NodeProtocol {
+  const request: NodeRequest = (options, onResponse) => {
+    const req = native.request(options, onResponse);
+    const watch = (options as { [WATCH]?: ExchangeWatch })[WATCH];
+    if (!watch) return req;
+    req.once('socket', (socket) => {
+      if (socket.connecting) socket.once('connect', () => watch.connected());
+      else watch.connected();
+    });
+    // Only now is the whole request with the system: Node buffers what is written before.
+    req.once('finish', () => watch.sent());
+    return req;
+  };
+  return Object.create(native, { request: { value: request } }) as NodeProtocol;
+}
+
+/**
+ * Node's client that follows redirects, the very one axios' own http adapter uses, over
+ * Node's watched protocols; reached at run time: only Node has it, and the phone and browser
+ * bundles must not carry it.
+ */
+function redirectingProtocols(): Redirecting {
+  if (redirecting) return redirecting;
+  const { createRequire } = process.getBuiltinModule('node:module');
+  const fromProject = createRequire(`${process.cwd()}/package.json`);
+  const fromAxios = createRequire(fromProject.resolve('axios'));
+  const { wrap } = fromAxios('follow-redirects') as {
+    wrap(protocols: { http: NodeProtocol; https: NodeProtocol }): Redirecting;
+  };
+  redirecting = wrap({
+    http: watchedProtocol(process.getBuiltinModule('node:http')),
+    https: watchedProtocol(process.getBuiltinModule('node:https')),
+  });
+  redirecting.maxRedirects = MAX_REDIRECTS;
+  return redirecting;
+}
+
+/**
+ * Node's transport, which follows redirects as phones and browsers do and tells the watch
+ * when each request of the exchange has connected and sent its body, and when the final
+ * reply has begun. Only the http adapter, which exists only in Node, uses it.
+ */
+function watchedNodeTransport(watch: ExchangeWatch) {
+  const protocols = redirectingProtocols();
   return {
-    request(...[options, onResponse]: Parameters<typeof http.request>) {
-      const secure =
-        typeof options === 'object' && 'protocol' in options && options.protocol === 'https:';
-      const req = (secure ? https : http).request(options, onResponse);
-      req.once('socket', (socket) => {
-        if (socket.connecting) socket.once('connect', onConnect);
-        else onConnect();
-      });
+    request(...[options, onResponse]: Parameters<NodeRequest>) {
+      const secure = options.protocol === 'https:';
+      const watched = Object.assign(options, { [WATCH]: watch });
+      const req = (secure ? protocols.https : protocols.http).request(watched, onResponse);
+      req.once('response', () => watch.replying());
       return req;
     },
   };
@@ -138,6 +227,7 @@ function isClientFailure(e: unknown): boolean {
 export class QMHttp {
   private static shared: QMHttp | null = null;
   private static connectTimeoutMs = CONNECT_TIMEOUT_MS;
+  private static replyTimeoutMs = REPLY_TIMEOUT_MS;
 
   private readonly client!: AxiosInstance;
 
@@ -150,7 +240,6 @@ export class QMHttp {
       adapter: (config) => (adapter ??= chooseAdapter(httpTransport))(config),
       timeout: 0,
       proxy: false,
-      maxRedirects: 5,
       maxBodyLength: Infinity,
       maxContentLength: Infinity,
       responseType: 'text',
@@ -168,6 +257,14 @@ export class QMHttp {
   /** Shortens the connect time-out so tests can reach it; null restores 50 s. */
   static setConnectTimeoutForTests(ms: number | null): void {
     QMHttp.connectTimeoutMs = ms ?? CONNECT_TIMEOUT_MS;
+  }
+
+  /**
+   * How long a reply may take to begin once the request has gone out, from the app's
+   * settings; null restores 120 s.
+   */
+  static setReplyTimeout(ms: number | null): void {
+    QMHttp.replyTimeoutMs = ms ?? REPLY_TIMEOUT_MS;
   }
 
   setTransformer(transformer: QMHttpTransformer): void {
@@ -239,31 +336,37 @@ export class QMHttp {
     config: AxiosRequestConfig,
     onSendProgress?: QMSendProgress,
   ): Promise<QMResult> {
-    const watchdog = new ConnectWatchdog(QMHttp.connectTimeoutMs);
+    const watch = new ExchangeWatch(QMHttp.connectTimeoutMs, QMHttp.replyTimeoutMs);
     // Node buffers a body before its socket has connected, so its upload progress says nothing
     // about the connection; its socket does.
     const onNode = httpTransport === 'http';
     try {
       const response = await this.client.request<unknown>({
         ...config,
-        signal: watchdog.signal,
-        transport: onNode ? connectReportingTransport(() => watchdog.disarm()) : undefined,
+        signal: watch.signal,
+        transport: onNode ? watchedNodeTransport(watch) : undefined,
         onUploadProgress: onSendProgress
           ? (event) => {
-              if (!onNode && event.loaded > 0) watchdog.disarm();
+              if (!onNode && event.loaded > 0) {
+                watch.connected();
+                watch.sent();
+              }
               onSendProgress(event.loaded, event.total ?? -1);
             }
           : undefined,
-        onDownloadProgress: () => watchdog.disarm(),
+        onDownloadProgress: () => watch.replying(),
       });
       return new QMResult(response.data, response.statusText, response.status);
     } catch (e) {
       if (isClientFailure(e)) return QMResult.clientFailure();
       throw withoutRequest(e);
     } finally {
-      watchdog.disarm();
+      watch.end();
     }
   }
 }
 
-registerResetForTests(() => QMHttp.setConnectTimeoutForTests(null));
+registerResetForTests(() => {
+  QMHttp.setConnectTimeoutForTests(null);
+  QMHttp.setReplyTimeout(null);
+});

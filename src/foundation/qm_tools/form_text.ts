@@ -45,6 +45,14 @@ export function formPair(key: string, value: unknown): string {
   return `${formEncode(key)}=${formEncode(textForm(value))}`;
 }
 
+/**
+ * A form text of the pairs in their order, "a=1&b=2", each side percent-encoded: a name with
+ * "&" or "=" in it stays one value when the text is split again.
+ */
+export function formText(entries: Iterable<[string, unknown]>): string {
+  return [...entries].map(([key, value]) => formPair(key, value)).join('&');
+}
+
 /** "&" + pair for every entry, in order: the tail that is appended to a form text. */
 export function formTail(entries: Iterable<[string, unknown]>): string {
   let tail = '';

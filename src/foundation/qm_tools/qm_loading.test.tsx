@@ -1,11 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
+import { repairAppBar } from '../plugin_base/widgets/repair_app_bar';
 import { PageFrame } from './page_frame';
-import { LoadingController, QmLoading } from './qm_loading';
+import { GIVEN_UP, LoadingController, QmLoading } from './qm_loading';
 import { QmNavigator } from './qm_navigator';
 import { androidBack } from './testing/android_back';
-import { advance, TestApp, TRANSITION_MS } from './testing/test_app';
+import { advance, systemBack, TestApp, TRANSITION_MS } from './testing/test_app';
+import { useSystemBack } from './use_system_back';
 
 let page: ReactElement = <View />;
 
@@ -25,6 +27,11 @@ async function openPage(content: ReactElement) {
 
 async function run(action: () => void) {
   await act(async () => action());
+}
+
+async function tapBackSpot() {
+  await fireEvent.press(screen.getByTestId('loading-layer-back'));
+  await advance();
 }
 
 beforeEach(async () => {
@@ -170,5 +177,122 @@ describe('the Android back over a loading layer', () => {
     await back.pressBack();
     await expect(answer).resolves.toBeNull();
     expect(controller.isShow).toBe(true);
+  });
+});
+
+describe('the ways back over a shown layer on every platform', () => {
+  function BackAsking({ onBack }: { onBack: () => void }) {
+    useSystemBack(onBack);
+    return null;
+  }
+
+  it.each([
+    ['the system back (the browser’s back)', () => systemBack()],
+    ['the page’s own back over the layer', () => tapBackSpot()],
+  ])(
+    '%s hides the layer, gives up its wait and keeps the page; the next back reaches the page',
+    async (_way, back) => {
+      const onBack = jest.fn();
+      const controller = new LoadingController();
+      await openPage(
+        <QmLoading controller={controller}>
+          <PageFrame appBar={repairAppBar('title')}>
+            <BackAsking onBack={onBack} />
+            <Text>body</Text>
+          </PageFrame>
+        </QmLoading>,
+      );
+      let late!: (value: string) => void;
+      await run(() => controller.show());
+      const waited = controller.whileShown(new Promise<string>((resolve) => (late = resolve)));
+      await back();
+      await expect(waited).resolves.toBe(GIVEN_UP);
+      expect(controller.isShow).toBe(false);
+      expect(QmNavigator.routeKeys()).toHaveLength(2);
+      expect(screen.queryByTestId('loading-layer-back')).toBeNull();
+      // The page's own asking is not reached by a back the layer took.
+      await advance();
+      expect(onBack).not.toHaveBeenCalled();
+      late('late');
+      await systemBack();
+      await advance();
+      expect(onBack).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['the feature pages’ bar', repairAppBar('title'), { top: 0, left: 0, width: 56, height: 56 }],
+    ['a bar without a back', repairAppBar('title', { isShowLeading: false }), null],
+    ['no bar', undefined, null],
+  ])('puts a way back over the back button of %s', async (_name, appBar, spot) => {
+    const controller = new LoadingController();
+    await openPage(
+      <QmLoading controller={controller}>
+        <PageFrame appBar={appBar}>
+          <Text>body</Text>
+        </PageFrame>
+      </QmLoading>,
+    );
+    expect(screen.queryByTestId('loading-layer-back')).toBeNull();
+    await run(() => controller.show());
+    expect(screen.getByTestId('loading-layer')).toBeTruthy();
+    if (spot) expect(screen.getByTestId('loading-layer-back')).toHaveStyle(spot);
+    else expect(screen.queryByTestId('loading-layer-back')).toBeNull();
+  });
+
+  it('lets the system back leave a page whose layer lies over a plain body', async () => {
+    const controller = new LoadingController();
+    await openPage(
+      <QmLoading controller={controller}>
+        <View>
+          <Text>body</Text>
+        </View>
+      </QmLoading>,
+    );
+    await run(() => controller.show());
+    await systemBack();
+    expect(QmNavigator.routeKeys()).toHaveLength(1);
+  });
+});
+
+describe('a wait under the layer', () => {
+  async function shownController() {
+    const controller = new LoadingController();
+    await openPage(
+      <QmLoading controller={controller}>
+        <PageFrame>
+          <Text>body</Text>
+        </PageFrame>
+      </QmLoading>,
+    );
+    await run(() => controller.show());
+    return controller;
+  }
+
+  it('answers the work, or its failure, while nobody gives up', async () => {
+    const controller = await shownController();
+    await expect(controller.whileShown(Promise.resolve(7))).resolves.toBe(7);
+    await expect(controller.whileShown(Promise.reject(new Error('broken')))).rejects.toThrow(
+      'broken',
+    );
+    expect(controller.isShow).toBe(true);
+  });
+
+  it('ends every wait as given up at once and drops what comes later, failures included', async () => {
+    const controller = await shownController();
+    let fail!: (error: Error) => void;
+    const first = controller.whileShown(new Promise<number>((_r, reject) => (fail = reject)));
+    const second = controller.whileShown(new Promise<number>(() => undefined));
+    expect(controller.giveUp()).toBe(true);
+    await expect(Promise.all([first, second])).resolves.toEqual([GIVEN_UP, GIVEN_UP]);
+    fail(new Error('late'));
+    await advance();
+    expect(controller.giveUp()).toBe(false);
+  });
+
+  it('is the work itself when no layer is shown', async () => {
+    const controller = new LoadingController();
+    await expect(controller.whileShown(Promise.resolve('as is'))).resolves.toBe('as is');
+    expect(controller.giveUp()).toBe(false);
   });
 });

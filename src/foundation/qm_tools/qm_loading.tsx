@@ -1,16 +1,21 @@
 import {
+  createContext,
   isValidElement,
+  useContext,
   useEffect,
   useLayoutEffect,
   useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { onBackKey } from '../../platform/back_key';
+import { onEscapeKey } from '../../platform/escape_key';
 import { argb } from './argb';
 import { PageFrame } from './page_frame';
 import { QmNavigator } from './qm_navigator';
 import { useQmRoute } from './qm_route_hosts';
+import { guardSystemBack } from './use_system_back';
 
 /** Builds the view in the middle of a shown layer from the progress values. */
 export type ProgressBuilder = (current: number, total: number) => ReactNode;
@@ -32,12 +37,17 @@ class LayerBinding {
   }
 }
 
+/** What a wait under the layer answers when the user took the layer away before the work ended. */
+export const GIVEN_UP: unique symbol = Symbol('given up');
+
 /**
  * Shows and hides the loading layer of one `QmLoading`. The page makes it and hands it to the
  * jobs that run its requests. Once the layer's page has gone, every call does nothing.
  */
 export class LoadingController {
   private layer: LayerBinding | null = null;
+  /** The waits of `whileShown` still running, by what ends each as given up. */
+  private readonly waits = new Set<() => void>();
   /** Run after each `disShow`. */
   closeCallback?: () => void;
   /** Run after each `show`. */
@@ -78,6 +88,40 @@ export class LoadingController {
     return this.layer?.shown ?? false;
   }
 
+  /**
+   * Waits for `work` that runs under the shown layer. When the user takes the layer away first
+   * (the system back, the browser's back, Escape, the page's own back), this answers `GIVEN_UP`
+   * at once, and whatever the work answers later is dropped, its failure included.
+   */
+  whileShown<T>(work: Promise<T>): Promise<T | typeof GIVEN_UP> {
+    if (!this.isShow) return work;
+    return new Promise<T | typeof GIVEN_UP>((resolve, reject) => {
+      const giveUp = () => resolve(GIVEN_UP);
+      this.waits.add(giveUp);
+      work.then(
+        (value) => {
+          if (this.waits.delete(giveUp)) resolve(value);
+        },
+        (error: unknown) => {
+          if (this.waits.delete(giveUp)) reject(error as Error);
+        },
+      );
+    });
+  }
+
+  /**
+   * The user's way out of a shown layer: it goes, and the waits under it end as given up.
+   * Answers false when the layer was not shown.
+   */
+  giveUp(): boolean {
+    if (!this.isShow) return false;
+    this.disShow();
+    const waits = [...this.waits];
+    this.waits.clear();
+    for (const giveUp of waits) giveUp();
+    return true;
+  }
+
   /** Keeps the values for the progress builder; they stay across hide and show. */
   onProgress(current: number, total: number): void {
     const layer = this.layer;
@@ -88,6 +132,32 @@ export class LoadingController {
   }
 }
 
+/** Where the page's own back button lies, in the page's coordinates. */
+export interface BackSpot {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+const BackSpotContext = createContext<((spot: BackSpot | null) => void) | null>(null);
+
+/**
+ * Called by the page's own back button with where it lies: while a loading layer covers the
+ * page, a tap there takes the layer away as the system back does, and the page stays. Phones
+ * without a back key (iOS) have no other way out of a request that never answers.
+ */
+export function useLoadingBackSpot(spot: BackSpot | null): void {
+  const tell = useContext(BackSpotContext);
+  const { top, left, width, height } = spot ?? { top: -1, left: -1, width: 0, height: 0 };
+  const given = spot !== null;
+  useLayoutEffect(() => {
+    if (!tell || !given) return;
+    tell({ top, left, width, height });
+    return () => tell(null);
+  }, [tell, given, top, left, width, height]);
+}
+
 interface LoadingProps {
   barrierColor?: string;
   controller?: LoadingController;
@@ -95,7 +165,12 @@ interface LoadingProps {
 }
 
 /** The layer itself: over the page while shown, taking every tap; nothing while hidden. */
-export function Loading({ barrierColor, controller, progressBuilder }: LoadingProps) {
+export function Loading({
+  barrierColor,
+  controller,
+  progressBuilder,
+  backSpot = null,
+}: LoadingProps & { backSpot?: BackSpot | null }) {
   const [, setVersion] = useState(0);
   const [binding] = useState(() => new LayerBinding());
   useLayoutEffect(() => {
@@ -123,6 +198,15 @@ export function Loading({ barrierColor, controller, progressBuilder }: LoadingPr
       ) : (
         <ActivityIndicator size="large" />
       )}
+      {backSpot && controller ? (
+        <Pressable
+          testID="loading-layer-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={[styles.backSpot, backSpot]}
+          onPress={() => controller.giveUp()}
+        />
+      ) : null}
     </View>
   );
 }
@@ -135,36 +219,51 @@ export interface QmLoadingProps extends LoadingProps {
 }
 
 /**
- * Wraps a page body with a loading layer that its controller shows and hides. On Android,
- * when the body is a `PageFrame` itself, a back press while the layer is shown hides the
- * layer and keeps the page.
+ * Wraps a page body with a loading layer that its controller shows and hides. When the body is
+ * a `PageFrame` itself, every way back while the layer is shown (the system back, the browser's
+ * back, Escape, the page's own back button) takes the layer away instead, gives up the wait
+ * under it, and keeps the page; the next back is the page's own again.
  */
 export function QmLoading({ children, barrierColor, controller, progressBuilder }: QmLoadingProps) {
   const [isFrame] = useState(() => isValidElement(children) && children.type === PageFrame);
+  const [backSpot, setBackSpot] = useState<BackSpot | null>(null);
   const route = useQmRoute();
+  const guarded = isFrame && controller !== undefined;
   useEffect(() => {
-    if (Platform.OS !== 'android' || !isFrame || !controller) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      // The back belongs to the route on top; a page under a dialog or page does not guard it.
+    if (!guarded) return;
+    // The back belongs to the route on top; a page under a dialog or page does not guard it.
+    const onTop = () => {
       const keys = QmNavigator.routeKeys();
-      if (route.key !== null && keys.length > 0 && keys[keys.length - 1] !== route.key) {
-        return false;
-      }
-      if (!controller.isShow) return false;
-      controller.disShow();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [isFrame, controller, route.key]);
+      return route.key === null || keys.length === 0 || keys[keys.length - 1] === route.key;
+    };
+    const takeBack = () => onTop() && controller.giveUp();
+    const stopBackKey = onBackKey(takeBack);
+    const stopEscape = onEscapeKey(takeBack);
+    const stopGuard =
+      route.key === null ? null : guardSystemBack(route.key, () => controller.giveUp());
+    return () => {
+      stopBackKey();
+      stopEscape();
+      stopGuard?.();
+    };
+  }, [guarded, controller, route.key]);
 
+  const layer = (
+    <Loading
+      barrierColor={barrierColor}
+      controller={controller}
+      progressBuilder={progressBuilder}
+      backSpot={guarded ? backSpot : null}
+    />
+  );
   return (
     <View style={styles.stack}>
-      {children}
-      <Loading
-        barrierColor={barrierColor}
-        controller={controller}
-        progressBuilder={progressBuilder}
-      />
+      {guarded ? (
+        <BackSpotContext.Provider value={setBackSpot}>{children}</BackSpotContext.Provider>
+      ) : (
+        children
+      )}
+      {layer}
     </View>
   );
 }
@@ -172,4 +271,5 @@ export function QmLoading({ children, barrierColor, controller, progressBuilder 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   layer: { alignItems: 'center', justifyContent: 'center' },
+  backSpot: { position: 'absolute' },
 });

@@ -1,9 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { QmNavigator } from './qm_navigator';
-import { useQmRoute, useRouteArguments, useRouteAware } from './qm_route_hosts';
+import {
+  pageHostOptions,
+  pageRouteOptions,
+  platformPageRouteOptions,
+  useQmRoute,
+  useRouteArguments,
+  useRouteAware,
+} from './qm_route_hosts';
 import type { RouteAware } from './route_observer';
-import { advance, systemBack, TestApp, TRANSITION_MS } from './testing/test_app';
+import { advance, systemBack, TestApp, testNavigatorRef, TRANSITION_MS } from './testing/test_app';
 
 const heard: string[] = [];
 
@@ -82,6 +89,25 @@ describe('the root stack', () => {
     );
     await tap('page');
     await expect(page).resolves.toEqual({ picked: 3 });
+  });
+
+  it('pushes a page with the iOS push, or with the platform’s own transition when asked', async () => {
+    await navigate(() => QmNavigator.push(<Text>pushed</Text>));
+    await navigate(() => QmNavigator.push(<Text>own</Text>, { transition: 'platform' }));
+    const options = () =>
+      testNavigatorRef
+        .getRootState()!
+        .routes.slice(1)
+        .map((route) => pageHostOptions({ route }));
+    expect(options()).toEqual([pageRouteOptions, platformPageRouteOptions]);
+    const own = QmNavigator.routeKeys()[2]!;
+    await navigate(() => QmNavigator.replace(own, <Text>again</Text>, { transition: 'platform' }));
+    expect(options()).toEqual([pageRouteOptions, platformPageRouteOptions]);
+    expect(pageRouteOptions).toMatchObject({ animation: 'slide_from_right', gestureEnabled: true });
+    // The navigator's own default for the platform, its swipe included.
+    expect(platformPageRouteOptions).toMatchObject({ animation: 'default' });
+    expect(platformPageRouteOptions.gestureEnabled).toBeUndefined();
+    expect(platformPageRouteOptions.gestureDirection).toBeUndefined();
   });
 
   it('replaces a page by its key: the replaced push answers null, back leads below it', async () => {
@@ -172,5 +198,71 @@ describe('the root stack', () => {
     await navigate(() => QmNavigator.pushNamed('named', { n: 1 }));
     await systemBack();
     expect(heard).toEqual(['home covered', 'home uncovered']);
+  });
+
+  describe('a push of the route on top again', () => {
+    const named = (n: number) => () => QmNavigator.pushNamed('named', { n });
+    const page = (label: string) => () => QmNavigator.push(<Closer label={label} value={label} />);
+    function Other() {
+      return <Text>other</Text>;
+    }
+    const otherPage = () => QmNavigator.push(<Other />);
+    const dialog = (label: string) => () =>
+      QmNavigator.showDialog(<Closer label={label} value={label} />);
+
+    /** Two calls, the second `afterMs` after the first; answers what each answers. */
+    async function twice(
+      first: () => Promise<unknown>,
+      second: () => Promise<unknown>,
+      afterMs: number,
+    ): Promise<{ one: Promise<unknown>; two: Promise<unknown> }> {
+      let answers!: { one: Promise<unknown>; two: Promise<unknown> };
+      await act(async () => {
+        const one = first();
+        jest.advanceTimersByTime(afterMs);
+        answers = { one, two: second() };
+      });
+      await advance(TRANSITION_MS);
+      return answers;
+    }
+
+    it.each<[string, () => Promise<unknown>, () => Promise<unknown>, number, number]>([
+      // name, first, second, ms between them, routes above home afterwards
+      ['the same named route at once', named(1), named(2), 0, 1],
+      ['the same named route 300 ms later', named(1), named(2), 300, 1],
+      ['a page of the same component at once', page('a'), page('b'), 0, 1],
+      ['the same dialog at once: the app shows both', dialog('a'), dialog('b'), 0, 2],
+      ['another named route', named(1), otherPage, 0, 2],
+      ['a page of another component', page('a'), otherPage, 0, 2],
+      ['a dialog over a page', page('a'), dialog('d'), 0, 2],
+    ])('%s', async (_name, first, second, afterMs, above) => {
+      await twice(first, second, afterMs);
+      expect(QmNavigator.routeKeys()).toHaveLength(1 + above);
+    });
+
+    it('answers null at once for the push it drops, and the first push its own result', async () => {
+      const { one, two } = await twice(named(1), named(2), 0);
+      await expect(two).resolves.toBeNull();
+      await tap('named 1');
+      await expect(one).resolves.toBe('done 1');
+      expect(QmNavigator.routeKeys()).toHaveLength(1);
+    });
+
+    it('pushes it again once its transition has ended and the moment has passed', async () => {
+      await navigate(named(1));
+      await navigate(named(2));
+      expect(QmNavigator.routeKeys()).toHaveLength(3);
+    });
+
+    it('pushes it again when it no longer lies on top, or has gone', async () => {
+      await twice(named(1), () => QmNavigator.showDialog(<Text>over</Text>), 0);
+      await act(async () => void QmNavigator.pushNamed('named', { n: 2 }));
+      await advance(TRANSITION_MS);
+      expect(QmNavigator.routeKeys()).toHaveLength(4);
+      await act(async () => QmNavigator.popToFirst());
+      await act(async () => void QmNavigator.pushNamed('named', { n: 3 }));
+      await advance(TRANSITION_MS);
+      expect(QmNavigator.routeKeys()).toHaveLength(2);
+    });
   });
 });

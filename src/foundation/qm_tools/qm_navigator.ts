@@ -32,12 +32,34 @@ export interface ModalOptions {
   barrierDismissible?: boolean;
 }
 
+/**
+ * How a page comes in: the iOS-style push from the right with its swipe back on every platform,
+ * or the platform's own page transition.
+ */
+export type PageTransition = 'ios' | 'platform';
+
+export interface PageOptions {
+  /** 'ios' unless given. */
+  transition?: PageTransition;
+}
+
 /** @internal what the route hosts render; kept here so route params stay plain data */
 export interface RoutePayload {
   element: ReactElement;
   kind: 'page' | ModalKind;
   barrierColor: string;
   barrierDismissible: boolean;
+  transition?: PageTransition;
+}
+
+function pagePayload(page: ReactElement, options: PageOptions): RoutePayload {
+  return {
+    element: page,
+    kind: 'page',
+    barrierColor: 'transparent',
+    barrierDismissible: false,
+    transition: options.transition ?? 'ios',
+  };
 }
 
 interface Pending {
@@ -53,12 +75,20 @@ type Container = Pick<
 /** The standard dimmed barrier of dialogs and bottom sheets. */
 export const DIALOG_BARRIER = '#0000008A';
 
+/**
+ * A push of the very route on top again opens nothing while that route's own push is still
+ * running its transition or younger than this: a double tap opens one page.
+ */
+export const REPEATED_PUSH_MS = 500;
+
 let container: Container | null = null;
 let builtRoutes: (name: string) => boolean = () => true;
 const pending = new Map<string, Pending>();
 const payloads = new Map<number, RoutePayload>();
 let nextPayloadId = 1;
 let snapshot: RouteSnapshot[] | null = null;
+/** The open routes' pushes: what was pushed (a route name, a page's component), when, settled. */
+const pushes = new Map<string, { name: string; what: unknown; at: number; settled: boolean }>();
 /** Work that waits for a named route to be on the stack, by that name. */
 let waitingForRoutes: { name: string; run: () => void }[] = [];
 
@@ -78,18 +108,38 @@ function rootState(nav: Container): NavigationState | undefined {
   return nav.getRootState() as NavigationState | undefined;
 }
 
-/** Pushes a new route; answers its key (null when nothing was pushed) and its result. */
+/** Whether pushing `what` as `name` now repeats the push of the route on top (a second tap). */
+function repeatsTop(nav: Container, name: string, what: unknown): boolean {
+  const top = rootState(nav)?.routes.at(-1);
+  const push = top && pushes.get(top.key);
+  return (
+    push !== undefined &&
+    push.name === name &&
+    push.what === what &&
+    (!push.settled || Date.now() - push.at < REPEATED_PUSH_MS)
+  );
+}
+
+/**
+ * Pushes a new route; answers its key and its result, a null key and result when nothing was
+ * pushed: no navigator, or a page of the same `what` (its name, or the component of a page
+ * given as an element; null for routes that may repeat) on top, pushed a moment ago.
+ */
 function pushRoute<T>(
   name: string,
   params: object,
+  what: unknown = name,
 ): { key: string | null; result: Promise<T | null> } {
   const nav = readyContainer();
-  if (!nav) return { key: null, result: Promise.resolve(null) };
+  if (!nav || (what !== null && repeatsTop(nav, name, what))) {
+    return { key: null, result: Promise.resolve(null) };
+  }
   const before = new Set(rootState(nav)?.routes.map((r) => r.key) ?? []);
   nav.dispatch(StackActions.push(name, params));
   const added = rootState(nav)?.routes.filter((r) => !before.has(r.key)) ?? [];
   const route = added[added.length - 1];
   if (!route) return { key: null, result: Promise.resolve(null) };
+  if (what !== null) pushes.set(route.key, { name, what, at: Date.now(), settled: false });
   const result = new Promise<T | null>((resolve) => {
     pending.set(route.key, { resolve: resolve as (v: unknown) => void, result: null });
   });
@@ -127,7 +177,8 @@ export interface OpenedRoute<T> {
 function pushPayload<T>(payload: RoutePayload, name: string): OpenedRoute<T> {
   const id = nextPayloadId++;
   payloads.set(id, payload);
-  const pushed = pushRoute<T>(name, { id });
+  // Pages are told apart by what they show; dialogs are shown by the app, any number of them.
+  const pushed = pushRoute<T>(name, { id }, payload.kind === 'page' ? payload.element.type : null);
   if (pushed.key === null) payloads.delete(id);
   return pushed;
 }
@@ -154,25 +205,26 @@ export const QmNavigator = {
   },
 
   /**
-   * Pushes the named route with its arguments, always as a new route (two pushes of a name open
-   * two pages). A name whose page is not built yet does nothing and answers null.
+   * Pushes the named route with its arguments as a new route. A name whose page is not built
+   * yet does nothing and answers null; so does the name of the route on top while its own push
+   * is under way (its transition, or `REPEATED_PUSH_MS`): a double tap opens one page.
    */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | null> {
     if (!builtRoutes(name)) return Promise.resolve(null);
     return pushRoute<T>(name, args === undefined ? {} : { arguments: args }).result;
   },
 
-  /** Pushes a page given as an element; the page closes itself with `useQmRoute().pop(value)`. */
-  push<T = unknown>(page: ReactElement): Promise<T | null> {
-    return QmNavigator.openPage<T>(page).result;
+  /**
+   * Pushes a page given as an element; the page closes itself with `useQmRoute().pop(value)`.
+   * A page of the component on top, pushed a moment ago, is not pushed again (null at once).
+   */
+  push<T = unknown>(page: ReactElement, options: PageOptions = {}): Promise<T | null> {
+    return QmNavigator.openPage<T>(page, options).result;
   },
 
   /** `push`, also giving the route's key, for code that closes the page from outside. */
-  openPage<T = unknown>(page: ReactElement): OpenedRoute<T> {
-    return pushPayload<T>(
-      { element: page, kind: 'page', barrierColor: 'transparent', barrierDismissible: false },
-      PAGE_ROUTE,
-    );
+  openPage<T = unknown>(page: ReactElement, options: PageOptions = {}): OpenedRoute<T> {
+    return pushPayload<T>(pagePayload(page, options), PAGE_ROUTE);
   },
 
   /**
@@ -180,14 +232,13 @@ export const QmNavigator = {
    * new page leads to the route that was below the replaced one. Answers the new page's result;
    * null at once when no route has that key.
    */
-  replace<T = unknown>(key: string, page: ReactElement): Promise<T | null> {
+  replace<T = unknown>(
+    key: string,
+    page: ReactElement,
+    options: PageOptions = {},
+  ): Promise<T | null> {
     const id = nextPayloadId++;
-    payloads.set(id, {
-      element: page,
-      kind: 'page',
-      barrierColor: 'transparent',
-      barrierDismissible: false,
-    });
+    payloads.set(id, pagePayload(page, options));
     const replaced = replaceRoute<T>(key, PAGE_ROUTE, { id });
     if (replaced.key === null) payloads.delete(id);
     return replaced.result;
@@ -276,6 +327,7 @@ export const QmNavigator = {
       isPage: r.name !== DIALOG_ROUTE,
     }));
     const keys = new Set(next.map((r) => r.key));
+    for (const key of [...pushes.keys()]) if (!keys.has(key)) pushes.delete(key);
     for (const [key, waiting] of [...pending]) {
       if (keys.has(key)) continue;
       pending.delete(key);
@@ -287,8 +339,15 @@ export const QmNavigator = {
     runWaitingFor(state);
   },
 
+  /** The route's opening transition has ended. */
+  didEndTransition(key: string): void {
+    const push = pushes.get(key);
+    if (push) push.settled = true;
+  },
+
   /** The container went away: every waiting push answers null. */
   didUnmount(): void {
+    pushes.clear();
     for (const waiting of pending.values()) waiting.resolve(waiting.result);
     pending.clear();
     payloads.clear();

@@ -11,9 +11,11 @@ import { DIALOG_ROUTE, PAGE_ROUTE, QmNavigator } from './qm_navigator';
 import {
   DialogRouteHost,
   dialogRouteOptions,
+  pageHostOptions,
   PageRouteHost,
   pageRouteOptions,
 } from './qm_route_hosts';
+import { systemBackTaken } from './use_system_back';
 
 export interface QmRouteEntry {
   name: string;
@@ -68,6 +70,15 @@ export function QmRootStack({
       <Stack.Navigator
         initialRouteName={HOME_ROUTE}
         screenOptions={pageRouteOptions}
+        // Heard before the pages' own listeners: a back that a guard takes reaches none of them.
+        screenListeners={({ route }) => ({
+          beforeRemove: (event) => {
+            if (systemBackTaken(route.key, event.data.action.type)) event.preventDefault();
+          },
+          transitionEnd: (event) => {
+            if (!event.data.closing) QmNavigator.didEndTransition(route.key);
+          },
+        })}
         screenLayout={
           screenLayout
             ? ({ children, route }) => screenLayout({ children, routeKey: route.key })
@@ -83,7 +94,7 @@ export function QmRootStack({
             options={entry.options}
           />
         ))}
-        <Stack.Screen name={PAGE_ROUTE} component={PageRouteHost} />
+        <Stack.Screen name={PAGE_ROUTE} component={PageRouteHost} options={pageHostOptions} />
         <Stack.Screen
           name={DIALOG_ROUTE}
           component={DialogRouteHost}

@@ -16,6 +16,23 @@ export const pageRouteOptions: StackNavigationOptions = {
   gestureDirection: 'horizontal',
 };
 
+/**
+ * A page with the platform's own transition: the navigator's default for the platform, with its
+ * default swipe (none on Android).
+ */
+export const platformPageRouteOptions: StackNavigationOptions = {
+  ...pageRouteOptions,
+  animation: 'default',
+  gestureEnabled: undefined,
+  gestureDirection: undefined,
+};
+
+/** The options of a page pushed as an element: the transition it was pushed with. */
+export function pageHostOptions({ route }: HostProps): StackNavigationOptions {
+  const id = (route.params as { id?: number } | undefined)?.id;
+  return routePayload(id)?.transition === 'platform' ? platformPageRouteOptions : pageRouteOptions;
+}
+
 /** Dialogs and bottom sheets: over the page, which stays visible and keeps its state. */
 export const dialogRouteOptions: StackNavigationOptions = {
   headerShown: false,

@@ -1,21 +1,29 @@
 /**
  * Tells screens when a page covers theirs or uncovers it again (the home tab pauses its video
- * this way). Only pages count: a dialog or bottom sheet over a page tells nothing.
+ * and holds its popup this way). Only pages count: a dialog or bottom sheet over a page tells
+ * nothing.
  */
 export interface RouteAware {
   /** The subscribed route was pushed (also told once on subscribing). */
   didPush?(): void;
-  /** The page above the subscribed one was popped; it shows again. */
+  /** No page lies above the subscribed route any more: it shows again. */
   didPopNext?(): void;
-  /** The subscribed route was popped. */
+  /** The subscribed route left the stack. */
   didPop?(): void;
-  /** A page was pushed above the subscribed one. */
+  /** A page now lies above the subscribed route, where none did. */
   didPushNext?(): void;
 }
 
 export interface RouteSnapshot {
   key: string;
   isPage: boolean;
+}
+
+/** Whether a page lies above the route `key` in the stack; null when the route is not in it. */
+function coveredIn(stack: readonly RouteSnapshot[], key: string): boolean | null {
+  const index = stack.findIndex((r) => r.key === key);
+  if (index < 0) return null;
+  return stack.slice(index + 1).some((r) => r.isPage);
 }
 
 export class RouteObserver {
@@ -40,41 +48,34 @@ export class RouteObserver {
     }
   }
 
-  private tell(key: string | undefined, what: keyof RouteAware): void {
-    if (key === undefined) return;
+  private tell(key: string, what: keyof RouteAware): void {
     for (const aware of [...(this.listeners.get(key) ?? [])]) aware[what]?.();
   }
 
   /**
-   * One change of the stack, as the container reports it. Routes popped off the top are told
-   * top-down, new routes bottom-up; a replacement (routes off the top and new ones on in one
-   * change) and a route taken out from under others tell nothing.
+   * One change of the stack, as the container reports it. A subscribed route is told when it
+   * becomes covered by a page or uncovered, however the change came about: a push, a pop, a
+   * replacement, or several at once (a loading dialog closed and a page opened in one turn).
    */
   didChangeRoutes(previous: readonly RouteSnapshot[], next: readonly RouteSnapshot[]): void {
-    const nextKeys = new Set(next.map((r) => r.key));
-    const previousKeys = new Set(previous.map((r) => r.key));
-    let top = previous.length;
-    while (top > 0 && !nextKeys.has(previous[top - 1]!.key)) top--;
-    const popped = previous.slice(top);
-    const pushed = next.filter((r) => !previousKeys.has(r.key));
-    if (popped.length > 0 && pushed.length > 0) return;
-
-    const below = previous.slice(0, top).filter((r) => nextKeys.has(r.key));
-    const stack = [...below, ...popped];
-    for (let i = stack.length - 1; i >= below.length; i--) {
-      const route = stack[i]!;
-      const previousRoute = stack[i - 1];
-      if (route.isPage && previousRoute?.isPage) {
-        this.tell(previousRoute.key, 'didPopNext');
-        this.tell(route.key, 'didPop');
+    // Top-down, as a stack is taken apart.
+    const keys = [...this.listeners.keys()].sort(
+      (a, b) => previous.findIndex((r) => r.key === b) - previous.findIndex((r) => r.key === a),
+    );
+    for (const key of keys) {
+      const was = coveredIn(previous, key);
+      const is = coveredIn(next, key);
+      if (is === null) {
+        if (was !== null) {
+          this.tell(key, 'didPop');
+          this.listeners.delete(key);
+        }
+      } else if (is && !was) {
+        this.tell(key, 'didPushNext');
+      } else if (!is && was) {
+        this.tell(key, 'didPopNext');
       }
     }
-    for (const route of pushed) {
-      const index = next.indexOf(route);
-      const previousRoute = next[index - 1];
-      if (route.isPage && previousRoute?.isPage) this.tell(previousRoute.key, 'didPushNext');
-    }
-    for (const route of popped) this.listeners.delete(route.key);
   }
 }
 

@@ -1,16 +1,18 @@
-/** The home package's endpoints; the shell writes them once at start-up. */
-export class QmHomeCfgUrls {
-  static h5UrlUser = '';
-  static h5UrlClause = '';
-  static h5UrlChildren = '';
-  static urlOpinionadd = '';
-  static urlupdateApp = '';
-  static urlModify = '';
-  static urlHeadImgUpload = '';
-  static urlConfigInfo = '';
-  static urlHomeBanner = '';
-  static urlQueryHistory = '';
-  static urlDeleteHist = '';
-  static url_insert_ad = '';
-  static url_report_ad = '';
-}
+import { endpointHolder } from '../../foundation/qm_tools/endpoint_holder';
+
+/** The home package's endpoints; the shell writes each once at start-up. */
+export const QmHomeCfgUrls = endpointHolder('QmHomeCfgUrls', [
+  'h5UrlUser',
+  'h5UrlClause',
+  'h5UrlChildren',
+  'urlOpinionadd',
+  'urlupdateApp',
+  'urlModify',
+  'urlHeadImgUpload',
+  'urlConfigInfo',
+  'urlHomeBanner',
+  'urlQueryHistory',
+  'urlDeleteHist',
+  'url_insert_ad',
+  'url_report_ad',
+]);

@@ -7,6 +7,7 @@ import { bus, eventRefreshHistory } from '../../foundation/qm_base/qm_event_bus'
 import { QMFileSave } from '../../foundation/qm_base/qm_file_save';
 import { QMShareUtil } from '../../foundation/qm_base/qm_share_util';
 import { QMData, QmBaseHttp, type QMSendProgress } from '../../foundation/qm_http';
+import { splitFormText } from '../../foundation/qm_tools/form_text';
 import { LoadingController } from '../../foundation/qm_tools/qm_loading';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { androidBack } from '../../foundation/qm_tools/testing/android_back';
@@ -18,6 +19,8 @@ import {
   TRANSITION_MS,
 } from '../../foundation/qm_tools/testing/test_app';
 import type { PhototimeAgeResult } from '../qm_photo_time_model/qm_photo_time_vm';
+import { writeEndpointsForTests } from '../../foundation/qm_tools/testing/endpoints';
+import { QmPhototimeHttp } from '../qm_photo_time_model/qm_phototime_http';
 import { QmPhototimeLog } from '../qm_photo_time_model/qm_phototime_log';
 import { sliderValueAt } from './qm_age_slider';
 import { exampleGaps, QMPhotoTimeExample, startButtonWidth } from './qm_photo_time_example';
@@ -47,6 +50,7 @@ const countRefresh = () => refreshes++;
 beforeAll(() => Dimensions.set({ window: SCREEN, screen: SCREEN }));
 
 beforeEach(async () => {
+  writeEndpointsForTests(QmPhototimeHttp);
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   logs = [];
@@ -73,7 +77,7 @@ beforeEach(async () => {
       }),
     );
   jest.spyOn(QmBaseHttp, 'request').mockImplementation((_url, options) => {
-    const fields = options?.params as Map<string, string>;
+    const fields = splitFormText(options?.params as string);
     requests.push([fields.get('age')!, fields.get('fileName')!]);
     return answerAge(Number(fields.get('age')), fields.get('fileName')!);
   });
@@ -343,22 +347,64 @@ describe('the age page', () => {
     expect(logs.at(-1)).toEqual([5655595, 5655599, 'close']);
   });
 
-  it('only hides the loading layer on the Android back, and asks on the next one', async () => {
-    const back = androidBack();
-    answerAge = () => new Promise(() => undefined);
-    await openAgePage();
-    await tap('age-entry-75');
-    expect(screen.queryByTestId('loading-layer')).not.toBeNull();
-    await back.pressBack();
-    expect(screen.queryByTestId('loading-layer')).toBeNull();
-    expect(leaveDialog()).toBeNull();
-    await back.pressBack();
-    expect(leaveDialog()).not.toBeNull();
-    // The dialog goes with the back, and the page stays.
-    await back.pressBack();
-    back.restore();
-    expect(leaveDialog()).toBeNull();
-    expect(routes()).toEqual(['/', 'qmPage']);
+  type Backs = { first: () => Promise<void>; next: () => Promise<void> };
+  let android: ReturnType<typeof androidBack> | null = null;
+  afterEach(() => {
+    android?.restore();
+    android = null;
+  });
+
+  describe.each<[string, () => Backs]>([
+    [
+      'the Android back',
+      () => {
+        // Heard from the page's first build on.
+        const key = (android = androidBack());
+        return { first: () => key.pressBack(), next: () => key.pressBack() };
+      },
+    ],
+    [
+      'the system back, the browser’s back among them',
+      () => ({ first: systemBack, next: systemBack }),
+    ],
+    [
+      'the page’s own back over the layer',
+      () => ({
+        first: () => tap('loading-layer-back'),
+        next: () => tap('repair-app-bar-back'),
+      }),
+    ],
+  ])('%s while an age is asked for', (_way, backs) => {
+    it('only hides the layer and puts the page back; the late face changes nothing; the next back asks', async () => {
+      const { first, next } = backs();
+      await openAgePage();
+      await tap('age-entry-25');
+      let answerLate!: () => void;
+      answerAge = (age) =>
+        new Promise((resolve) => {
+          answerLate = () =>
+            resolve(new QMData({ code: 0, data: { image: encodeBase64(face(age)) } }));
+        });
+      await tap('age-entry-75');
+      expect(screen.queryByTestId('loading-layer')).not.toBeNull();
+      await first();
+      expect(screen.queryByTestId('loading-layer')).toBeNull();
+      expect([leaveDialog(), routes()]).toEqual([null, ['/', 'qmPage']]);
+      expect([marked(), shownFace()]).toEqual([[25], { photo: 1, age: 25 }]);
+
+      await act(async () => answerLate());
+      await settle();
+      expect([marked(), shownFace()]).toEqual([[25], { photo: 1, age: 25 }]);
+      // Not kept either: 75 is asked for again.
+      answerAge = (age) =>
+        Promise.resolve(new QMData({ code: 0, data: { image: encodeBase64(face(age)) } }));
+      await tap('age-entry-75');
+      expect(shownFace()).toEqual({ photo: 1, age: 75 });
+      expect(requests.map(([age]) => age)).toEqual(['25', '75', '75']);
+
+      await next();
+      expect(leaveDialog()).not.toBeNull();
+    });
   });
 
   it('saves the shown face, clears the flag and opens the save page', async () => {
@@ -374,6 +420,21 @@ describe('the age page', () => {
     // Saved: the page closes at once, until another age is chosen.
     await tap('repair-app-bar-back');
     expect(routes()).toEqual(['/']);
+  });
+
+  it('saves once and opens one save page for a second tap while the first one opens it', async () => {
+    await openAgePage();
+    await tap('age-entry-25');
+    const download = screen.getByTestId('photo-time-download');
+    await fireEvent.press(download);
+    // The album has taken the face; the save page is on its way in.
+    for (let i = 0; i < 3; i++) await advance();
+    await fireEvent.press(download);
+    await settle();
+    expect(album.calls.map((c) => c.method)).toEqual(['saveImage']);
+    expect(routes()).toEqual(['/', 'qmPage', 'qmPage']);
+    // The toast once, and the save page's title.
+    expect(screen.getAllByText('保存成功')).toHaveLength(2);
   });
 
   it('stays with the flag kept when the album does not take the face', async () => {

@@ -11,6 +11,7 @@ import { useNotifierValue } from '../../foundation/qm_tools/change_notifier';
 import { PageFrame } from '../../foundation/qm_tools/page_frame';
 import { LoadingController, QmLoading } from '../../foundation/qm_tools/qm_loading';
 import { usePageContext } from '../../foundation/qm_tools/page_context';
+import { whenBackSettled } from '../../platform/browser_back';
 import { S } from '../qm_photo_time_api/generated/l10n';
 import type { PhototimeAgeResult } from '../qm_photo_time_model/qm_photo_time_vm';
 import { QmPhototimeSuccessVm } from '../qm_photo_time_model/qm_phototime_success_vm';
@@ -18,6 +19,7 @@ import { isHomeBound } from './home_road';
 import { QmPhototimeDealState } from './qm_photo_time_deal_state';
 import { QmAgePhoto } from './qm_photo_time_photo';
 import { QmPhotoAgeSelect } from './qm_photo_time_selectage';
+import { useOneAtATime } from '../../foundation/qm_tools/one_at_a_time';
 
 export interface QMPhotoTimeDealProps {
   /** The photo and the face of the first request. */
@@ -35,13 +37,15 @@ function useLeaveQuestion(state: QmPhototimeDealState): void {
   const navigation = useNavigation();
   const asking = useRef(false);
   const confirmed = useRef(false);
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (!state.changed || confirmed.current || isHomeBound()) return;
-        e.preventDefault();
-        if (asking.current) return;
-        asking.current = true;
+  useEffect(() => {
+    return navigation.addListener('beforeRemove', (e) => {
+      // A back that only took the loading layer away leaves the page where it is.
+      if (e.defaultPrevented || !state.changed || confirmed.current || isHomeBound()) return;
+      e.preventDefault();
+      if (asking.current) return;
+      asking.current = true;
+      // Once the browser has put the page's address back, so the question opens over the page.
+      whenBackSettled(() => {
         const dialog = new CommonDialog({
           title: '退出',
           description: '还未保存照片哦，确定返回吗？',
@@ -54,9 +58,9 @@ function useLeaveQuestion(state: QmPhototimeDealState): void {
           confirmed.current = true;
           navigation.dispatch(e.data.action);
         });
-      }),
-    [navigation, state],
-  );
+      });
+    });
+  }, [navigation, state]);
 }
 
 /** The age page: the photo large, the strip of nine ages below, and the download button. */
@@ -79,12 +83,12 @@ export function QMPhotoTimeDeal({ argument, gotosavePage }: QMPhotoTimeDealProps
     };
   }, [vm, state]);
 
-  const download = async () => {
+  const download = useOneAtATime(async () => {
     const saved = await state.save(context, vm);
     if (!saved || !context.mounted) return;
     const again = await gotosavePage(saved, state.fileName);
     if (again && !state.isDisposed) state.startOver(again);
-  };
+  });
 
   const actions =
     state.age === 0 ? null : (
@@ -93,7 +97,7 @@ export function QMPhotoTimeDeal({ argument, gotosavePage }: QMPhotoTimeDealProps
         accessibilityRole="button"
         accessibilityLabel="下载"
         style={styles.download}
-        onPress={() => void download()}
+        onPress={download}
       >
         <Image source={require('./assets/icon_download.png')} style={styles.downloadIcon} />
       </Pressable>

@@ -15,6 +15,7 @@ import { S } from '../qm_photo_time_api/generated/l10n';
 import { examplePath, QmPhototimeViewModel } from '../qm_photo_time_model/qm_photo_time_vm';
 import { QMPhotoTimeAge, QMPhotoTimePhoto } from './qm_photo_time_layout';
 import { QmPhototimePage } from './qm_photo_time_page';
+import { useOneAtATime } from '../../foundation/qm_tools/one_at_a_time';
 
 /** The gaps above and below the age row: roomier on screens taller than 700. */
 export function exampleGaps(screenHeight: number): { aboveAge: number; belowAge: number } {
@@ -54,10 +55,10 @@ export function QMPhotoTimeExample() {
     });
   };
 
-  const start = async () => {
+  const start = useOneAtATime(async () => {
     const result = await QmPhototimeViewModel.executeCreatePhototime(context, loadingController);
     if (result && context.mounted) QmPhototimePage.gotoDealPhoto(result);
-  };
+  });
 
   const gaps = exampleGaps(screenHeight);
   return (
@@ -79,7 +80,7 @@ export function QMPhotoTimeExample() {
           <View style={{ height: gaps.belowAge }} />
           <QmButtonBreathing
             text={S.current.lable_btn_pass}
-            onTap={() => void start()}
+            onTap={start}
             width={startButtonWidth(width)}
             height={45}
             fontWeight="700"

@@ -1,8 +1,14 @@
+import { lazyPage } from '../../foundation/qm_tools/lazy_page';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import type { QmRouteHandle } from '../../foundation/qm_tools/qm_route_hosts';
 import type { PhototimeAgeResult } from '../qm_photo_time_model/qm_photo_time_vm';
-import { QMPhotoTimeDeal } from './qm_photo_time_deal';
-import { QmPhotoSavePage } from './qm_photo_time_save';
+
+const QMPhotoTimeDeal = lazyPage(() =>
+  import('./qm_photo_time_deal').then((m) => m.QMPhotoTimeDeal),
+);
+const QmPhotoSavePage = lazyPage(() =>
+  import('./qm_photo_time_save').then((m) => m.QmPhotoSavePage),
+);
 
 /** Opens and closes the age page and the save page; the history reopens the save page here. */
 export const QmPhototimePage = {

@@ -18,6 +18,7 @@ import {
 } from '../qm_photo_time_model/qm_photo_time_vm';
 import { QmPhototimeSuccessVm } from '../qm_photo_time_model/qm_phototime_success_vm';
 import { popToHome } from './home_road';
+import { useOneAtATime } from '../../foundation/qm_tools/one_at_a_time';
 
 export interface QmPhotoSavePageProps {
   /** The face shown. */
@@ -69,14 +70,14 @@ export function QmPhotoSavePage({
     return () => vm.dispose();
   }, [vm]);
 
-  const again = async () => {
+  const again = useOneAtATime(async () => {
     const result = await QmPhototimeViewModel.executeCreatePhototime(context, loadingController, {
       isAgin: true,
     });
     if (!result || !context.mounted) return;
     if (isFromHis) gotoDealPhoto(result);
     else poptoDealPhoto(route, result);
-  };
+  });
 
   const home = (
     <Pressable
@@ -106,7 +107,7 @@ export function QmPhotoSavePage({
           />
           <View style={{ paddingBottom: insets.bottom }}>
             <View style={styles.again}>
-              <QmButtonSure text="再次穿越" height={45} enabled onTap={() => void again()} />
+              <QmButtonSure text="再次穿越" height={45} enabled onTap={again} />
             </View>
             <View style={{ height: 5 }} />
             <Pressable
@@ -129,8 +130,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'flex-end' },
   picture: { flex: 1, alignSelf: 'stretch' },
   home: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  // The button keeps a margin of 5 of its own: its pill lies 14 in from either side.
-  again: { paddingHorizontal: 9 },
+  // Inset 14, and the button keeps its own margin of 5 inside that, as it does everywhere.
+  again: { paddingHorizontal: 14 },
   share: {
     marginHorizontal: 16,
     height: 45,

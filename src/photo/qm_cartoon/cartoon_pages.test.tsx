@@ -41,10 +41,10 @@ let gateAsked: number;
 
 beforeAll(() => {
   Dimensions.set({ window: SCREEN, screen: SCREEN });
-  QmCartoonHttp.urlCreateCatoon = 'http://api/image_process/selfie_anime';
 });
 
 beforeEach(async () => {
+  QmCartoonHttp.urlCreateCatoon = 'http://api/image_process/selfie_anime';
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   logs = [];

@@ -1,7 +1,9 @@
+import { lazyPage } from '../../foundation/qm_tools/lazy_page';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { CartoonSuccess } from '../qm_cartoon_model/beans/cartoon_success';
-import { PhotoCartoon } from './pages/photo_cartoon';
-import { pushCartoonSuccess } from './pages/photo_cartoon_success';
+import { pushCartoonSuccess } from './pages/push_cartoon_success';
+
+const PhotoCartoon = lazyPage(() => import('./pages/photo_cartoon').then((m) => m.PhotoCartoon));
 
 // The record the history makes to reopen a stored cartoon.
 export { CartoonSuccess };

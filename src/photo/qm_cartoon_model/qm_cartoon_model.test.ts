@@ -7,7 +7,9 @@ import { QMData, QmBaseHttp, type QMSendProgress } from '../../foundation/qm_htt
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
 import { overlayProbe } from '../../foundation/qm_tools/testing/overlay_probe';
+import { writeEndpointsForTests } from '../../foundation/qm_tools/testing/endpoints';
 import { CartoonSuccess } from './beans/cartoon_success';
+import { QmCartoonHttp } from './qm_cartoon_http';
 import { CARTOON_FAILED, QmCartoonModel } from './qm_cartoon_model';
 import { QmCartoonLog } from './qm_cartoon_log';
 import { CARTOON_STILL_LOADING, QmCartoonSuccessVm } from './qm_cartoon_success_vm';
@@ -15,6 +17,7 @@ import { CARTOON_STILL_LOADING, QmCartoonSuccessVm } from './qm_cartoon_success_
 let logs: [number, unknown, string][];
 let toasts: string[];
 beforeEach(() => {
+  writeEndpointsForTests(QmCartoonHttp);
   logs = [];
   QmCartoonLog.resetForTests();
   QmCartoonLog.setLogListener({
@@ -81,8 +84,12 @@ describe('the simulated progress of the cartoon job', () => {
     const probe = overlayProbe();
     const progress = jest.spyOn(probe.controller, 'onProgress');
     const job = new QmCartoonModel().executeCreateCartoon(page, probe.controller);
-    // The gate, the picker and the upload's start.
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    // The gate, the picker, the look at the picked file on disk and the upload's start.
+    const { setImmediate: nextTask } = jest.requireActual<typeof import('timers')>('timers');
+    const upload = jest.mocked(QmBaseHttp.uploadFileAsync);
+    for (let i = 0; i < 100 && upload.mock.calls.length === 0; i++) {
+      await new Promise((resolve) => nextTask(resolve));
+    }
     return { job, probe, progress };
   }
 

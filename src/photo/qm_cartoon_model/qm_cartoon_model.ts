@@ -3,7 +3,7 @@ import { QmInterceptor } from '../../foundation/qm_base/qm_interceptor';
 import { QmLogger } from '../../foundation/qm_evlog/qm_logger';
 import { QmBaseHttp } from '../../foundation/qm_http';
 import type { PageContext } from '../../foundation/qm_tools/page_context';
-import type { LoadingController } from '../../foundation/qm_tools/qm_loading';
+import { GIVEN_UP, type LoadingController } from '../../foundation/qm_tools/qm_loading';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
 import { isRecord } from '../../platform/channel_contract';
 import { S } from '../qm_cartoon_api/generated/l10n';
@@ -53,7 +53,7 @@ export class QmCartoonModel {
         ),
       { feature: 'cartoon' },
     );
-    if (!context.mounted) return null;
+    if (reply === GIVEN_UP || !context.mounted) return null;
     if (!reply) {
       new QMToast().toast(CARTOON_FAILED);
       return null;

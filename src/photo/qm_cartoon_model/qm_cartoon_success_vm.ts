@@ -1,7 +1,7 @@
 import { QMFileSave } from '../../foundation/qm_base/qm_file_save';
 import { QMShareUtil } from '../../foundation/qm_base/qm_share_util';
 import { QmLogger } from '../../foundation/qm_evlog/qm_logger';
-import { decodeImageBase64 } from '../../foundation/qm_tools/image_bytes';
+import { decodeImageBase64Async } from '../../foundation/qm_tools/image_bytes';
 import type { PageContext } from '../../foundation/qm_tools/page_context';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
@@ -44,7 +44,7 @@ export class QmCartoonSuccessVm {
       }
       return bytes;
     }
-    const bytes = decodeImageBase64(record.imageBase64);
+    const bytes = await decodeImageBase64Async(record.imageBase64);
     if (bytes) return bytes;
     toast(S.current.lable_no_send_pic);
     if (context.routeKey !== null) QmNavigator.pop(context.routeKey);

@@ -1,7 +1,9 @@
-/** The processing URLs of the four repair kinds; the shell writes them once at start-up. */
-export class QmPhotoRepairPageUrls {
-  static urlRepairPhoto = '';
-  static urlColorPhoto = '';
-  static urlDefogPhoto = '';
-  static urlStretchPhoto = '';
-}
+import { endpointHolder } from '../../foundation/qm_tools/endpoint_holder';
+
+/** The processing URLs of the four repair kinds; the shell writes each once at start-up. */
+export const QmPhotoRepairPageUrls = endpointHolder('QmPhotoRepairPageUrls', [
+  'urlRepairPhoto',
+  'urlColorPhoto',
+  'urlDefogPhoto',
+  'urlStretchPhoto',
+]);

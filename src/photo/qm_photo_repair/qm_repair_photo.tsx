@@ -1,8 +1,17 @@
+import { lazyPage } from '../../foundation/qm_tools/lazy_page';
 import { QmNavigator } from '../../foundation/qm_tools/qm_navigator';
 import { QMPhotoRepairResult } from '../qm_photo_repair_model/beans/qm_photo_repair_result';
-import { QMPhotoRepairPage } from './pages/qm_photo_repair_page';
 import { pushPhotoRepairResult } from './push_result';
-import { openedJobConfig, REPAIR_KINDS, type RepairKind } from './repair_kinds';
+import {
+  openedJobConfig,
+  preloadRepairLoading,
+  REPAIR_KINDS,
+  type RepairKind,
+} from './repair_kinds';
+
+const QMPhotoRepairPage = lazyPage(() =>
+  import('./pages/qm_photo_repair_page').then((m) => m.QMPhotoRepairPage),
+);
 
 /**
  * Sets the kind's picker and endpoint statics, then opens its input page. The page also gets
@@ -10,6 +19,7 @@ import { openedJobConfig, REPAIR_KINDS, type RepairKind } from './repair_kinds';
  */
 function openRepairKind(kind: RepairKind): void {
   const jobConfig = openedJobConfig(kind);
+  preloadRepairLoading();
   void QmNavigator.push(
     <QMPhotoRepairPage
       id={kind.id}

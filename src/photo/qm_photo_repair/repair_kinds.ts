@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { lazyView } from '../../foundation/qm_tools/lazy_page';
 import type { ProgressBuilder } from '../../foundation/qm_tools/qm_loading';
 import { S } from '../qm_photo_repair_api/generated/l10n';
 import { QMFileConfig } from '../qm_photo_repair_model/config/qm_file_config';
@@ -10,13 +12,41 @@ import {
   stretchExamples,
   type ExamplePairs,
 } from './example_images';
-import {
-  qmAiColorLoadingBuilder,
-  qmDefogLoadingBuilder,
-  qmOldRepairLoadingBuilder,
-  qmStretchLoadingBuilder,
-} from './qm_photo_repair_builder/qm_photo_repair_builder';
+import type * as RepairBuilders from './qm_photo_repair_builder/qm_photo_repair_builder';
 import { QmPhotoRepairPageUrls } from './qm_photo_repair_page_urls';
+
+type BuilderName = {
+  [K in keyof typeof RepairBuilders]: (typeof RepairBuilders)[K] extends ProgressBuilder
+    ? K
+    : never;
+}[keyof typeof RepairBuilders];
+
+interface RepairLoadingProps {
+  builder: BuilderName;
+  current: number;
+  total: number;
+}
+
+/** The kind's loading view: its frames come with their code, which the entry fetches early. */
+const RepairLoading = lazyView(() =>
+  import('./qm_photo_repair_builder/qm_photo_repair_builder').then((builders) => {
+    const view = ({ builder, current, total }: RepairLoadingProps) =>
+      builders[builder](current, total);
+    view.displayName = 'RepairLoading';
+    return view;
+  }),
+);
+
+function loadingOf(builder: BuilderName): ProgressBuilder {
+  return function progress(current, total) {
+    return createElement(RepairLoading, { builder, current, total });
+  };
+}
+
+/** Starts loading the loading views, so they are there when a page first shows one. */
+export function preloadRepairLoading(): void {
+  RepairLoading.preload().catch(() => {});
+}
 
 /** Everything one repair kind's entry sets and its page shows. */
 export interface RepairKind {
@@ -49,7 +79,7 @@ export const REPAIR_KINDS: Readonly<
       S.current.lable_tip_xiufujq_2,
       S.current.lable_tip_xiufujq_3,
     ],
-    loadingBuilder: qmOldRepairLoadingBuilder,
+    loadingBuilder: loadingOf('qmOldRepairLoadingBuilder'),
   },
   aiColor: {
     id: 1,
@@ -64,7 +94,7 @@ export const REPAIR_KINDS: Readonly<
       S.current.lable_tip_xiufujq_2,
       S.current.lable_tip_xiufujq_3,
     ],
-    loadingBuilder: qmAiColorLoadingBuilder,
+    loadingBuilder: loadingOf('qmAiColorLoadingBuilder'),
   },
   defog: {
     id: 3,
@@ -79,7 +109,7 @@ export const REPAIR_KINDS: Readonly<
       S.current.lable_tip_xiufujq_5,
       S.current.lable_tip_xiufujq_6,
     ],
-    loadingBuilder: qmDefogLoadingBuilder,
+    loadingBuilder: loadingOf('qmDefogLoadingBuilder'),
   },
   stretch: {
     id: 2,
@@ -94,7 +124,7 @@ export const REPAIR_KINDS: Readonly<
       S.current.lable_tip_xiufujq_8,
       S.current.lable_tip_xiufujq_9,
     ],
-    loadingBuilder: qmStretchLoadingBuilder,
+    loadingBuilder: loadingOf('qmStretchLoadingBuilder'),
   },
 };
 

@@ -4,11 +4,12 @@ import { QMPhotoLoading } from '../../foundation/plugin_base/qm_photo_loading';
 import type { OnAlbumBtnClick } from '../../foundation/qm_album/qm_album';
 import { QmLogger } from '../../foundation/qm_evlog/qm_logger';
 import { QmBaseHttp, type QMData } from '../../foundation/qm_http';
+import { formText } from '../../foundation/qm_tools/form_text';
 import type { PageContext } from '../../foundation/qm_tools/page_context';
-import type { LoadingController } from '../../foundation/qm_tools/qm_loading';
+import { GIVEN_UP, type LoadingController } from '../../foundation/qm_tools/qm_loading';
 import { QMToast } from '../../foundation/qm_tools/qm_toast';
 import { debugLine } from '../../platform/debug_line';
-import { decodeImageBase64 } from '../../foundation/qm_tools/image_bytes';
+import { decodeImageBase64Async } from '../../foundation/qm_tools/image_bytes';
 import { QmPhototimeHttp } from './qm_phototime_http';
 import { QmPhototimeLog } from './qm_phototime_log';
 import { uploadWithSimulatedProgress } from './simulated_upload_progress';
@@ -125,7 +126,7 @@ export class QmPhototimeViewModel {
         ),
       { feature: 'photo time', beforeReport: () => QMPhotoLoading.hideLoading() },
     );
-    if (!context.mounted) return null;
+    if (reply === GIVEN_UP || !context.mounted) return null;
     if (!reply) {
       toast(UPLOAD_FAILED);
       return null;
@@ -144,7 +145,8 @@ export class QmPhototimeViewModel {
 
   /**
    * Asks the service for the stored photo's face at an age, under the page's loading layer.
-   * Answers the age result, or null (age 0, whatever the reply; a failure, told by a toast).
+   * Answers the age result, or null (age 0, whatever the reply; a failure, told by a toast; at
+   * once and quietly when the user took the layer away, the late reply then changing nothing).
    */
   static async requestAgeImg(
     context: PageContext,
@@ -154,23 +156,24 @@ export class QmPhototimeViewModel {
     imgPath: string,
   ): Promise<PhototimeAgeResult | null> {
     controller.show();
-    let reply: QMData | null = null;
+    let reply: QMData | typeof GIVEN_UP | null = null;
     try {
-      // The stored name goes as a field of its own, whatever characters it holds.
-      reply = await QmBaseHttp.request(QmPhototimeHttp.url_timephoto, {
+      // Percent-encoded, the stored name stays one field whatever characters it holds.
+      const request = QmBaseHttp.request(QmPhototimeHttp.url_timephoto, {
         method: 'post',
         headers: { 'Content-Type': '\tapplication/x-www-form-urlencoded' },
-        params: new Map([
-          ['age', String(age)],
+        params: formText([
+          ['age', age],
           ['fileName', fileName],
         ]),
       });
+      reply = await controller.whileShown(request);
     } catch (error) {
       debugLine('photo time age request failed: ' + String(error));
     } finally {
       controller.disShow();
     }
-    if (age === 0 || !context.mounted) return null;
+    if (reply === GIVEN_UP || age === 0 || !context.mounted) return null;
     if (!reply) {
       toast(AGE_FAILED);
       return null;
@@ -179,7 +182,7 @@ export class QmPhototimeViewModel {
       toast(reply.message || AGE_FAILED);
       return null;
     }
-    const imgBytes = decodeImageBase64(dataMap(reply.data)?.image);
+    const imgBytes = await decodeImageBase64Async(dataMap(reply.data)?.image);
     if (!imgBytes) {
       toast(AGE_FAILED);
       return null;

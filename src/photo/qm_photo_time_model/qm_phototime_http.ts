@@ -1,6 +1,8 @@
-/** Photo time's endpoints; the shell writes them once at start-up. */
-export class QmPhototimeHttp {
-  static url_uploadfile = '';
-  static url_timephoto = '';
-  static url_timephoto_example = '';
-}
+import { endpointHolder } from '../../foundation/qm_tools/endpoint_holder';
+
+/** Photo time's endpoints; the shell writes each once at start-up. */
+export const QmPhototimeHttp = endpointHolder('QmPhototimeHttp', [
+  'url_uploadfile',
+  'url_timephoto',
+  'url_timephoto_example',
+]);

@@ -1,6 +1,6 @@
 import type { QMData, QMSendProgress } from '../../foundation/qm_http';
 import type { PageContext } from '../../foundation/qm_tools/page_context';
-import type { LoadingController } from '../../foundation/qm_tools/qm_loading';
+import { GIVEN_UP, type LoadingController } from '../../foundation/qm_tools/qm_loading';
 import { debugLine } from '../../platform/debug_line';
 
 /** How often the simulated half of the scale moves on. */
@@ -72,23 +72,25 @@ export class SimulatedUploadProgress {
 /**
  * Sends one upload of a job under its page's loading layer, the simulated progress filling the
  * layer's scale, and answers the reply; null when the upload failed before one came (a file
- * that cannot be read, a reply that does not decode). Whatever happens the timer stops and the
- * layer goes down when the upload ends; the timer stops earlier once the page has gone.
+ * that cannot be read, a reply that does not decode); `GIVEN_UP` at once when the user took the
+ * layer away, the reply then changing nothing. Whatever happens the timer stops and the layer
+ * goes down when the upload ends; the timer stops earlier once the page has gone.
  */
 export async function uploadWithSimulatedProgress(
   context: PageContext,
   controller: LoadingController,
   upload: (onProgress: QMSendProgress) => Promise<QMData>,
   { feature, beforeReport }: { feature: string; beforeReport?: () => void },
-): Promise<QMData | null> {
+): Promise<QMData | null | typeof GIVEN_UP> {
   controller.show();
   const progress = new SimulatedUploadProgress((c, t) => controller.onProgress(c, t), {
     beforeReport,
     isAlive: () => context.mounted,
   });
   try {
-    const reply = await upload(progress.onProgress);
-    debugLine(`${feature} upload:`, reply.code, reply.message);
+    const reply = await controller.whileShown(upload(progress.onProgress));
+    if (reply === GIVEN_UP) debugLine(`${feature} upload given up`);
+    else debugLine(`${feature} upload:`, reply.code, reply.message);
     return reply;
   } catch (error) {
     debugLine(`${feature} upload failed: ` + String(error));

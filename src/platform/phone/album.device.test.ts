@@ -121,19 +121,25 @@ describe('picking a picture on the phone', () => {
     expect(manipulatorLog.at(-1)).toMatch(/^save \d+x\d+ q0\.7$/);
   });
 
-  it.each([
-    [
-      'a file that does not decode',
-      { width: 4000, height: 3000, mimeType: 'image/jpeg' },
-      [0x6e, 0x6f],
-    ],
-    ['a picture without a size', { width: 0, height: 0, mimeType: 'image/jpeg' }, [0xff, 0xd8]],
-  ])('answers null for %s, as for a pick that was left', async (_name, asset, head) => {
-    const uri = pictureFile('broken.jpg', 5 * KB * KB, head);
-    picked({ uri, fileSize: 5 * KB * KB, ...asset });
+  it('answers null for a picture with a size that does not decode, as for a pick that was left', async () => {
+    const uri = pictureFile('broken.jpg', 5 * KB * KB, [0x6e, 0x6f]);
+    picked({ uri, fileSize: 5 * KB * KB, width: 4000, height: 3000, mimeType: 'image/jpeg' });
     await expect(
       album.invoke('pickImage', { title: null, maxPix: 2048, limitSize: 1024, showTips: false }),
     ).resolves.toBeNull();
+  });
+
+  it('hands back a file in which the system read no picture as it was picked', async () => {
+    const uri = pictureFile(
+      'notes.jpg',
+      40,
+      Array.from('not a picture', (c) => c.charCodeAt(0)),
+    );
+    picked({ uri, fileSize: 40, width: 0, height: 0, mimeType: 'image/jpeg' });
+    await expect(
+      album.invoke('pickImage', { title: null, maxPix: 2048, limitSize: 1024, showTips: false }),
+    ).resolves.toBe(uri);
+    expect(manipulatorLog).toEqual([]);
   });
 });
 

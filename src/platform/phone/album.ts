@@ -81,8 +81,10 @@ export async function pickImage(maxPix: number, limitSize: number): Promise<stri
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
   if (!(asset.width > 0 && asset.height > 0)) {
+    // The system read no picture in it (an empty file, a text under a picture's name): handed
+    // back as it was picked, so that the app looks at it and tells the user.
     debugLine('the picker answered no usable picture');
-    return null;
+    return asset.uri;
   }
   try {
     return await limitPicture(asset, maxPix, limitSize);

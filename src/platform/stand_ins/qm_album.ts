@@ -33,7 +33,9 @@ const PASSED_AS_THEY_ARE = ['image/jpeg', 'image/png'];
 
 /**
  * The chosen file within the limits, as a blob: URL: the file itself when it already fits (a JPEG
- * or PNG), else a JPEG drawn on a canvas. Null for a file the browser cannot decode as a picture.
+ * or PNG), else a JPEG drawn on a canvas. A file the browser cannot decode as a picture is
+ * handed back as it was chosen, as a phone's picker hands back what was picked: the app looks
+ * at it and tells the user. Null when a picture could not be brought within the limits.
  */
 export async function limitImageInBrowser(
   file: Blob,
@@ -44,7 +46,7 @@ export async function limitImageInBrowser(
   try {
     bitmap = await createImageBitmap(file);
   } catch {
-    return null;
+    return URL.createObjectURL(file);
   }
   try {
     const size: Size = { width: bitmap.width, height: bitmap.height };

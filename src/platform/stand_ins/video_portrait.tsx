@@ -144,12 +144,19 @@ export function VideoPortraitEditorStandIn({
     void call('clickBackgroundButton', String(index));
   };
 
+  const submitting = useRef(false);
   const submit = async () => {
-    if (phase.kind !== 'ready') return;
-    // Logged out: the app has opened its login, and the user taps again afterwards.
-    if ((await call('isCanSubmit')) !== true) return;
-    await call('onVideoMergeSuccess', phase.name);
-    await call('onSubmit', phase.resPath);
+    // As the native editor's button: one submit at a time, however often it is tapped.
+    if (phase.kind !== 'ready' || submitting.current) return;
+    submitting.current = true;
+    try {
+      // Logged out: the app has opened its login, and the user taps again afterwards.
+      if ((await call('isCanSubmit')) !== true) return;
+      await call('onVideoMergeSuccess', phase.name);
+      await call('onSubmit', phase.resPath);
+    } finally {
+      submitting.current = false;
+    }
   };
 
   const background = backgrounds[chosen];

@@ -1,22 +1,45 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType, ReactElement } from 'react';
-import {
-  WebViewPage,
-  type WebViewPageArguments,
-} from '../../foundation/plugin_base/pages/webview_page';
+import type { WebViewPageArguments } from '../../foundation/plugin_base/pages/webview_page';
+import { argb } from '../../foundation/qm_tools/argb';
+import { lazyPage } from '../../foundation/qm_tools/lazy_page';
 import type { QmRouteEntry } from '../../foundation/qm_tools/qm_root_stack';
 import { useRouteArguments } from '../../foundation/qm_tools/qm_route_hosts';
-import { WelcomePage } from '../../foundation/plugin_base/pages/welcome_page';
-import { AboutUs } from '../../home/plugin_home/pages/about_us/about_us';
-import { DeleteAccountDeclare } from '../../home/plugin_home/pages/delete_account/delete_account_declare';
-import { FeedBack } from '../../home/plugin_home/pages/feedback/feed_back';
 import { HomePage } from '../../home/plugin_home/pages/home/home_page';
-import { MyUserInfo } from '../../home/plugin_home/pages/my_user_info/my_user_info';
-import { Setting } from '../../home/plugin_home/pages/setting/setting';
-import { QMPhotoTimeExample } from '../../photo/plugin_photo_time/qm_photo_time_example';
-import { QMWebViewPage } from '../qm_webview/qm_webview_page';
 import { QM_WEBVIEW_ROUTE, webViewArguments } from '../qm_webview/qm_push_webview';
 import { HOME_PAGE_ROUTE } from './route_names';
+
+// The pages behind the home page load when they are first opened, by name or by a deep link.
+const WelcomePage = lazyPage(
+  () => import('../../foundation/plugin_base/pages/welcome_page').then((m) => m.WelcomePage),
+  argb(0xff2196f3),
+);
+const AboutUs = lazyPage(() =>
+  import('../../home/plugin_home/pages/about_us/about_us').then((m) => m.AboutUs),
+);
+const Setting = lazyPage(() =>
+  import('../../home/plugin_home/pages/setting/setting').then((m) => m.Setting),
+);
+const DeleteAccountDeclare = lazyPage(() =>
+  import('../../home/plugin_home/pages/delete_account/delete_account_declare').then(
+    (m) => m.DeleteAccountDeclare,
+  ),
+);
+const MyUserInfo = lazyPage(() =>
+  import('../../home/plugin_home/pages/my_user_info/my_user_info').then((m) => m.MyUserInfo),
+);
+const FeedBack = lazyPage(() =>
+  import('../../home/plugin_home/pages/feedback/feed_back').then((m) => m.FeedBack),
+);
+const WebViewPage = lazyPage(() =>
+  import('../../foundation/plugin_base/pages/webview_page').then((m) => m.WebViewPage),
+);
+const QMPhotoTimeExample = lazyPage(() =>
+  import('../../photo/plugin_photo_time/qm_photo_time_example').then((m) => m.QMPhotoTimeExample),
+);
+const QMWebViewPage = lazyPage(() =>
+  import('../qm_webview/qm_webview_page').then((m) => m.QMWebViewPage),
+);
 
 /** Builds a named route's page from the arguments it was pushed with. */
 export type RouteBuilder = (args: unknown) => ReactElement;

@@ -14,6 +14,7 @@ import { QmHomeBannerConfig } from '../../home/plugin_home/config/qm_home_banner
 import { QmCartoon } from '../../photo/qm_cartoon/qm_cartoon';
 import { QMRepairPhoto } from '../../photo/qm_photo_repair/qm_repair_photo';
 import { QmVideoPortrait } from '../../filter/qm_video_portrait/qm_video_portrait';
+import { configUrls } from '../photo_app/configs/config_http';
 import { navigatorKey, QmApp } from './qm_app';
 
 function Home() {
@@ -47,6 +48,8 @@ async function push(name: string, args?: unknown) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // The endpoints, as start-up writes them before the first page.
+  configUrls();
   QmNavigator.setNavigator(navigatorKey, isRouteBuilt);
 });
 afterEach(() => {
@@ -94,11 +97,15 @@ describe('the named routes', () => {
     expect(screen.getByText('用户协议', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it("open a banner's web address in the in-app web page, one page per tap", async () => {
+  it("open a banner's web address in the in-app web page, one page per tap, not two for a double tap", async () => {
     await renderApp();
     new ConfigBanner().configBanner();
     const url = 'http://127.0.0.1:8789/h5/campaign.html';
     await act(async () => QmHomeBannerConfig.getWebPageListener()(url));
+    await act(async () => QmHomeBannerConfig.getWebPageListener()(url));
+    await advance(TRANSITION_MS);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/', 'QMWebViewPage']);
+    // A tap on a banner of the page later on opens one more.
     await act(async () => QmHomeBannerConfig.getWebPageListener()(url));
     await advance(TRANSITION_MS);
     const routes = navigatorKey.getRootState()?.routes ?? [];

@@ -5,8 +5,8 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureRoot } from '../../platform/gesture_root';
 import { hideLaunchScreen } from '../../platform/launch_screen';
 import { SystemBars } from '../../platform/system_bars';
 import {
@@ -111,7 +111,7 @@ export function QmApp({
   const routes = useMemo(() => routeEntries(), []);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <GuardedBoundary>
           <View style={styles.root}>
@@ -133,7 +133,7 @@ export function QmApp({
         </GuardedBoundary>
         <SystemBars />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -64,6 +64,33 @@ describe('uncaught errors', () => {
       expectOneReport('promise boom');
       expect(event.defaultPrevented).toBe(true);
     });
+
+    it.each([
+      ['a play() refused after a pause', 'play', 'AbortError', false],
+      ['a play() refused before a touch', 'play', 'NotAllowedError', false],
+      ['a play() of a source the browser cannot play', 'play', 'NotSupportedError', true],
+      ['an abort of another promise', 'other', 'AbortError', true],
+    ])('on %s files a report: %s', async (_name, from, errorName, reported) => {
+      const reason = new DOMException(`${errorName} of the video`, errorName);
+      // jsdom plays nothing; a browser answers a promise that it may reject.
+      const refused = () => Promise.reject(reason);
+      uninstall();
+      const play = jest.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(refused);
+      uninstall = installUncaughtErrorHooks(uploadCrash);
+      const promise = from === 'play' ? document.createElement('video').play() : refused();
+      // Handled here only so that the test's own runtime stays quiet.
+      promise.catch(() => undefined);
+      const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+        promise,
+        reason,
+      });
+      window.dispatchEvent(event);
+      await settle();
+      expect(recordedCrashReports()).toHaveLength(reported ? 1 : 0);
+      expect(event.defaultPrevented).toBe(true);
+      uninstall();
+      play.mockRestore();
+    });
   } else {
     beforeAll(() => {
       require('@react-native/js-polyfills/error-guard');

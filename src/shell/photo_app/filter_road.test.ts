@@ -21,6 +21,7 @@ import {
   loginTestUser,
   receivedAt,
   resetAppLayer,
+  sentFieldsInOrder,
   startStandInForTests,
 } from '../../foundation/plugin_base/testing/stand_in_app';
 import { QmDialogFactory, type DialogFactory } from '../../foundation/qm_base/qm_dialog_factory';
@@ -149,6 +150,38 @@ describe('the filter requests', () => {
     });
     await expect(new QmPhotoFilterModel().queryFilterListByType(5)).resolves.toEqual([]);
   });
+
+  // A stored name as a service may give it, with the characters a form text is made of.
+  const NAME = 'a&b=c %2B+照片.jpg';
+  it.each([
+    [
+      'filter list',
+      () => new QmPhotoFilterModel().queryFilterListByType(3),
+      '/image_process/img_filter_list',
+      [['type', '3']],
+    ],
+    [
+      'apply',
+      () => new QmPhotoFilterModel().refreshFilter(79.5, FilterItem.fromJson({ id: 12 }), NAME),
+      '/image_process/img_filter',
+      [
+        ['id', '12'],
+        ['fileName', NAME],
+        ['filterDegree', '80'],
+      ],
+    ],
+    ['keep', () => new QmPhotoFilterModel().saveFile(NAME), '/file/save', [['fileName', NAME]]],
+  ])(
+    'send the %s fields first, then the common ones, every value a text',
+    async (_name, send, path, own) => {
+      await send();
+      const sent = sentFieldsInOrder(receivedAt(service, path));
+      expect(sent.slice(0, own.length)).toEqual(own);
+      expect(sent.filter(([, value]) => typeof value !== 'string')).toEqual([]);
+      // Logged out: the text "true", as a form text gives it.
+      expect(sent.at(-1)).toEqual(['isTemporary', 'true']);
+    },
+  );
 
   it.each([
     ['a refusal', () => service.fail('/image_type/list', { status: 503 })],

@@ -36,6 +36,9 @@ jest.mock('./configs/config_push', () => mockStep('./configs/config_push', 'setP
 jest.mock('../../platform/system_bars', () =>
   mockStep('../../platform/system_bars', 'styleAndroidSystemBars'),
 );
+jest.mock('../qm_busplashad_sdk/app_become_active', () =>
+  mockStep('../qm_busplashad_sdk/app_become_active', 'watchAppReturns'),
+);
 jest.mock('../../platform/error_hooks', () =>
   mockStep('../../platform/error_hooks', 'installUncaughtErrorHooks'),
 );
@@ -63,6 +66,7 @@ describe('start-up', () => {
       'configBanner',
       'configWebView',
       'configModuleListeners',
+      'watchAppReturns',
       'configLoginScreens',
       'configQmInterceptor',
       'configLogs',

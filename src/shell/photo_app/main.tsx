@@ -23,6 +23,7 @@ import { configQmBase } from './configs/config_qm_base';
 import { ConfigWeb } from './configs/config_web';
 import { uploadCrash } from './crash_upload';
 import { SplashPage } from './pages/splash_page';
+import { watchAppReturns } from '../qm_busplashad_sdk/app_become_active';
 
 export interface StartupStep {
   name: string;
@@ -48,6 +49,8 @@ export function startupSteps(): StartupStep[] {
     // The in-app web page's script channels and what they do.
     { name: 'configWebView', run: () => new ConfigWeb().configWebView() },
     { name: 'configModuleListeners', run: ConfigModuleListeners.configs },
+    // The app's return to the foreground, which the home tab's full-screen advert waits for.
+    { name: 'watchAppReturns', run: watchAppReturns },
     // The login gates: the account package's screens, then the feature packages' gate.
     { name: 'configLoginScreens', run: configLoginScreens },
     { name: 'configQmInterceptor', run: configQmInterceptor },

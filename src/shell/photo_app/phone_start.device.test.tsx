@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { signInIcons } from '../../account/qm_login_ui/qm_login_ui';
 import { QmEvlog } from '../../foundation/qm_evlog/qm_evlog';
 import { QmLoginSdk } from '../../foundation/qm_login_sdk/qm_login_sdk';
 import { QmMobpushSdk } from '../../foundation/qm_mobpush_sdk/qm_mobpush_sdk';
@@ -60,9 +61,11 @@ describe(`a ${Platform.OS} phone without the native module`, () => {
   it('sends nothing made up to the passport host: WeChat and QQ give no sign-in', async () => {
     await expect(QmLoginSdk.wxLogin('state-1')).resolves.toBeNull();
     await expect(QmLoginSdk.qqLogin()).resolves.toBeNull();
-    // iOS hides both entries; Android shows them without asking, and their sign-in gives nothing.
+    // The bridge says on Android that the apps are there, without asking; on iOS it asks.
     await expect(QmLoginSdk.isWXAppInstalled).resolves.toBe(!ios);
     await expect(QmLoginSdk.iphoneQQInstalled).resolves.toBe(!ios);
+    // The login screens show neither entry on either platform.
+    await expect(signInIcons()).resolves.toEqual({ showWeChat: false, showQQ: false });
   });
 
   it('describes the device from the phone itself', async () => {

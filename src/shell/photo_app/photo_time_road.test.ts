@@ -12,6 +12,7 @@ import {
   loginTestUser,
   receivedAt,
   resetAppLayer,
+  sentFieldsInOrder,
   startStandInForTests,
 } from '../../foundation/plugin_base/testing/stand_in_app';
 import type { PageContext } from '../../foundation/qm_tools/page_context';
@@ -35,7 +36,9 @@ import {
   registerPhotoTimeRoutes,
 } from '../../../tools/stand-in-service/routes_photo_time';
 import type { StandInService } from '../../../tools/stand-in-service/server';
-import { configHttps } from './configs/config_http';
+import { overrideSettings } from '../../platform/settings';
+import { SETTING_DEFAULTS } from '../../platform/app_settings';
+import { configHttps, configReplyWait } from './configs/config_http';
 
 let service: StandInService;
 let dir: string;
@@ -232,6 +235,19 @@ describe('the age request', () => {
     expect(faces[1]).toMatchObject({ fileName, imgPath: photo, age: 25 });
   });
 
+  it('sends age and name first, then the common fields, every value a text', async () => {
+    const name = 'a&b=c %2B+照片.jpg';
+    await ask(name, 25);
+    const sent = sentFieldsInOrder(receivedAt(service, '/image_process/change_age'));
+    expect(sent.slice(0, 2)).toEqual([
+      ['age', '25'],
+      ['fileName', name],
+    ]);
+    expect(sent.filter(([, value]) => typeof value !== 'string')).toEqual([]);
+    // Logged out: the text "true", as a form text gives it.
+    expect(sent.at(-1)).toEqual(['isTemporary', 'true']);
+  });
+
   it('sends the stored name as a field of its own, whatever it holds', async () => {
     await loginTestUser(service);
     const probe = overlayProbe();
@@ -262,5 +278,46 @@ describe('the age request', () => {
     await expect(ask(fileName, 0, probe)).resolves.toBeNull();
     expect(paths()).toEqual(['/image_process/change_age']);
     expect([toasts, probe.shown()]).toEqual([[], false]);
+  });
+});
+
+describe('an age request the service takes in and does not answer', () => {
+  const AGE_PATH = '/image_process/change_age';
+  afterEach(() => overrideSettings({ replyTimeoutMs: SETTING_DEFAULTS.replyTimeoutMs }));
+
+  async function storedPhoto(): Promise<string> {
+    await loginTestUser(service);
+    const { result } = await create();
+    service.clearReceived();
+    return result!.fileName;
+  }
+
+  const ask = (fileName: string, probe = overlayProbe()) =>
+    QmPhototimeViewModel.requestAgeImg(page(), fileName, probe.controller, 25, photo);
+
+  it('fails as a network error once the reply wait of the settings is over, the layer down', async () => {
+    const fileName = await storedPhoto();
+    service.fail(AGE_PATH, { stall: true });
+    overrideSettings({ replyTimeoutMs: '200' });
+    configReplyWait();
+    const probe = overlayProbe();
+    const started = Date.now();
+    const face = await ask(fileName, probe);
+    expect([face, toasts, probe.shown()]).toEqual([null, ['网络出错啦，请检查网络'], false]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(195);
+  });
+
+  it('ends at once and quietly when the user takes the layer away; the late face changes nothing', async () => {
+    const fileName = await storedPhoto();
+    const held = service.hold(AGE_PATH, 1);
+    const probe = overlayProbe();
+    const asked = ask(fileName, probe);
+    await held.reached;
+    expect(probe.shown()).toBe(true);
+    expect(probe.controller.giveUp()).toBe(true);
+    await expect(asked).resolves.toBeNull();
+    held.release();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([toasts, probe.shown(), probe.showings]).toEqual([[], false, 1]);
   });
 });

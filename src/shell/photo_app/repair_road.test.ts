@@ -330,7 +330,7 @@ describe('a large picture', () => {
     // Two 21 MB replies and a 4-megapixel repair: seconds on a busy machine.
   }, 60_000);
 
-  it('an upload that is no picture gets the service’s message', async () => {
+  it('a picked file that is no picture gets "无法识别的图片" and goes nowhere', async () => {
     const text = join(dir, 'fake.jpg');
     writeFileSync(text, 'not a picture at all');
     const props = open('oldPhoto');
@@ -343,5 +343,6 @@ describe('a large picture', () => {
     );
     expect(result).toBeNull();
     expect(toasts).toEqual(['无法识别的图片']);
+    expect(service.received).toEqual([]);
   });
 });

@@ -3,13 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { QMData } from '../../foundation/plugin_base/http/qm_data';
 import { QMHttpRequest } from '../../foundation/plugin_base/http/qm_http_request';
 import { LoginUtil } from '../../foundation/plugin_base/login_util';
+import { QmInterceptor } from '../../foundation/qm_base/qm_interceptor';
 import { QmToastFactory } from '../../foundation/qm_base/qm_toast_factory';
 import { QmLogger } from '../../foundation/qm_evlog/qm_logger';
 import { QmBaseHttp, QMData as QmEnvelope } from '../../foundation/qm_http';
 import { advance, TRANSITION_MS } from '../../foundation/qm_tools/testing/test_app';
 import { POLL_DELAY_MS } from '../../filter/qm_video_portrait/vms/qm_video_portrait_view_model';
 import { answererOf } from '../../platform/channel_contract';
-import { registerStandInChannel } from '../../platform/method_channel';
+import { callFromNative, registerStandInChannel } from '../../platform/method_channel';
 import { installStandIn } from '../../platform/stand_ins';
 import { videoPortraitStandIn } from '../../platform/stand_ins/video_portrait';
 import { setPlatformOSForTests } from '../../platform/platform_os';
@@ -141,4 +142,46 @@ describe('video portrait in the started app', () => {
       expect(screen.queryByTestId('share-sheet')).toBeNull();
     },
   );
+
+  it.each([
+    ['a double tap on the editor’s "完成"', 'tap'],
+    ['the native editor telling it twice', 'native'],
+  ])('opens one result page for %s, and a double tap saves once', async (_name, how) => {
+    await fireEvent.press(screen.getByTestId('tab1-video-card'));
+    await advance(TRANSITION_MS);
+    await advance(POLL_DELAY_MS);
+    await advance();
+    if (how === 'tap') {
+      const submit = screen.getByTestId('video-portrait-editor-submit');
+      // The second tap while the first one's login check is on its way.
+      let allow!: (yes: boolean) => void;
+      jest
+        .spyOn(QmInterceptor, 'isLoginAuto')
+        .mockReturnValue(new Promise((resolve) => (allow = resolve)));
+      await fireEvent.press(submit);
+      await fireEvent.press(submit);
+      await act(async () => allow(true));
+    } else {
+      await act(async () => {
+        void callFromNative('qm_video_portrait', 'onSubmit', KEYED);
+        void callFromNative('qm_video_portrait', 'onSubmit', KEYED);
+      });
+    }
+    await advance(TRANSITION_MS);
+    expect(
+      screen.getAllByTestId('video-result-page', { includeHiddenElements: true }),
+    ).toHaveLength(1);
+    const reports = jest
+      .mocked(QmBaseHttp.request)
+      .mock.calls.filter(([url]) => url.endsWith('/video_process/report'));
+    // The keyed task's start, and one merge when the editor's button was tapped.
+    expect(reports).toHaveLength(how === 'tap' ? 2 : 1);
+
+    const save = screen.getByText('保存本地');
+    await fireEvent.press(save);
+    await fireEvent.press(save);
+    await advance();
+    expect(recordedVideoSaves()).toEqual([KEYED]);
+    expect(toasts.filter((t) => t === '保存成功')).toHaveLength(1);
+  });
 });

@@ -1,7 +1,6 @@
 import { createContext, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { bus, eventappBecomeActive } from '../../foundation/qm_base/qm_event_bus';
 import type { QmLogListener } from '../../foundation/qm_evlog/qm_log_listener';
 import { useNotifierValue } from '../../foundation/qm_tools/change_notifier';
 import { formatReal } from '../../foundation/qm_tools/format_real';
@@ -11,6 +10,7 @@ import { ContractChannel } from '../../platform/channel_contract';
 import { platformView } from '../../platform/native_views';
 import { isIOS } from '../../platform/platform_os';
 import { QmAdViewModel } from '../qm_busplashad_vm/qm_ad_view_model';
+import { appBecameActive } from './app_become_active';
 import { QmAdSplashConfig } from './qm_ad_splash_config';
 
 /** What the shell hears of the advert: shown, clicked, its skip button tapped. */
@@ -120,7 +120,7 @@ export function QmAdView({
         latest.current.listener?.onClickSkipButton();
         QmAdSplashLog.log(356687817, 'click');
       }),
-      applicationBecomeActive: whileOpen(() => bus.emit(eventappBecomeActive)),
+      applicationBecomeActive: whileOpen(appBecameActive),
     });
     return () => {
       open = false;

@@ -155,7 +155,10 @@ describe('QMWebViewPage', () => {
     expect(sentTo('https://elsewhere.example')).toEqual([]);
   });
 
-  it('sends nothing when the page moved to another host while the values were read', async () => {
+  it.each([
+    ['the page moved to another host', () => showing(ELSEWHERE)],
+    ['the user logged out', () => act(async () => void (await LoginUtil.clearLoginInfo()))],
+  ])('sends nothing when %s while the values were read', async (_name, meanwhile) => {
     let headersRead = (_headers: Record<string, string>) => undefined as void;
     jest
       .spyOn(QMHttpRequest, 'getBaseHeaders')
@@ -163,7 +166,7 @@ describe('QMWebViewPage', () => {
     await open(TRUSTED);
     await showing(TRUSTED);
     await post('openParams', '');
-    await showing(ELSEWHERE);
+    await meanwhile();
     await act(async () => headersRead({ token: 't' }));
     await settle();
     expect(mockInjected).toEqual([]);

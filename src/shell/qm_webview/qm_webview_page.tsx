@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QMHttpRequest } from '../../foundation/plugin_base/http/qm_http_request';
+import { LoginMark } from '../../foundation/plugin_base/login_state';
 import {
   WEB_PAGE_TOOLBAR_HEIGHT,
   WebPageBack,
@@ -80,16 +81,19 @@ export function QMWebViewPage({
 
   /**
    * Hands the parameters to the document shown, when it lies on one of the app's hosts. The
-   * values are read asynchronously, so the call itself runs only if that origin is still shown.
+   * values are read asynchronously, so the call itself runs only if that origin is still shown,
+   * and only under the login they were read under: a login meanwhile sends them again anyway.
    */
   const setParams = useCallback(async () => {
     const view = controller.current;
     const origin = trustedOriginOf(view?.currentUrl());
     if (!view || origin === null) return;
+    const asked = new LoginMark();
     try {
       const params = await QMHttpRequest.getBaseParams();
       const headers = await QMHttpRequest.getBaseHeaders();
       for (const [key, value] of Object.entries(headers)) params.set(key, value);
+      if (!asked.holds('web page parameters')) return;
       // Checked again here and once more by the script itself, in the document it runs in.
       if (!live.current || trustedOriginOf(view.currentUrl()) !== origin) return;
       view.callPageFunction(APP_CALL_JS, orderedJson(params), origin);

@@ -6,14 +6,20 @@ import { installAlbumFake, type AlbumFake } from '../../../foundation/qm_album/t
 import { bus, eventpopUntilHome } from '../../../foundation/qm_base/qm_event_bus';
 import { QMFileSave } from '../../../foundation/qm_base/qm_file_save';
 import { QMData, QmBaseHttp, type QMFields } from '../../../foundation/qm_http';
+import { splitFormText } from '../../../foundation/qm_tools/form_text';
 import { QmNavigator } from '../../../foundation/qm_tools/qm_navigator';
 import { QMToast } from '../../../foundation/qm_tools/qm_toast';
 import {
   advance,
   systemBack,
   TestApp,
+  testNavigatorRef,
   TRANSITION_MS,
 } from '../../../foundation/qm_tools/testing/test_app';
+import {
+  pageHostOptions,
+  platformPageRouteOptions,
+} from '../../../foundation/qm_tools/qm_route_hosts';
 import { FilterSort } from '../../qm_photo_filter_model/beans/filter_sort';
 import { QmPhotoFilterLog } from '../../qm_photo_filter_model/qm_photo_filter_log';
 import { QmPhotoFilterUrls } from '../../qm_photo_filter_model/qm_photo_filter_urls';
@@ -51,18 +57,15 @@ let applyAnswer: () => QMData;
 let applied: string[];
 
 function fieldOf(params: string | QMFields | null | undefined, key: string): string {
-  return params instanceof Map ? String(params.get(key)) : '';
+  return typeof params === 'string' ? (splitFormText(params).get(key) ?? '') : '';
 }
 
-beforeAll(() => {
+beforeEach(async () => {
   QmPhotoFilterUrls.urlQueryFilterHomeList = 'http://api/image_type/list';
   QmPhotoFilterUrls.urlQueryFilterListByType = 'http://api/image_process/img_filter_list';
   QmPhotoFilterUrls.urlCreateFilter = 'http://api/image_process/img_filter';
   QmPhotoFilterUrls.urlSaveFile = 'http://api/file/save';
   QmPhotoFilterUrls.urlUploadFile = 'http://api/file/upload_file';
-});
-
-beforeEach(async () => {
   jest.useFakeTimers();
   const screenSize = { width: 390, height: 844, scale: 3, fontScale: 1 };
   Dimensions.set({ window: screenSize, screen: screenSize });
@@ -216,10 +219,13 @@ describe('the filter editor page', () => {
     applyAnswer = () => new QMData({ code: -911, message: '网络出错啦，请检查网络' });
     await drag(20);
     expect(applied).toEqual(['41@80', '41@31', '41@10']);
-    const bubble = screen.getByTestId('seekbar-bubble-text').props.children as {
-      props: { children: unknown };
-    };
-    expect(bubble.props.children).toBe('31');
+    // The bubble draws the number once the platform has laid it out.
+    await fireEvent(
+      screen.getByTestId('text-width-probe', { includeHiddenElements: true }),
+      'layout',
+      { nativeEvent: { layout: { x: 0, y: 0, width: 11.2, height: 11.5 } } },
+    );
+    expect(within(screen.getByTestId('seekbar-bubble-text')).getByText('31')).toBeTruthy();
   });
 
   it('asks before leaving: "取消" stays, "确认" closes the editor', async () => {
@@ -304,6 +310,23 @@ describe('the filter success page', () => {
     bus.off(eventpopUntilHome, heard);
     expect(QmNavigator.routeKeys()).toHaveLength(1);
     expect(heard).toHaveBeenCalledWith('');
+  });
+});
+
+describe('the filter pages', () => {
+  it('come in with the platform’s own page transition, also the editor that replaces a page', async () => {
+    await act(async () => QmPhotoFilter.startPhotoFilterHome());
+    await advance(TRANSITION_MS);
+    await openEditor();
+    await act(async () => void QmPhotoFilter.startPhotoFilterSuccess('https://img/result.png'));
+    await advance(TRANSITION_MS);
+    await openEditor(null);
+    const pages = testNavigatorRef.getRootState()!.routes.slice(1);
+    expect(pages.map((route) => pageHostOptions({ route }))).toEqual([
+      platformPageRouteOptions,
+      platformPageRouteOptions,
+      platformPageRouteOptions,
+    ]);
   });
 });
 

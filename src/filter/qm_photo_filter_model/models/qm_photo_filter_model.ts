@@ -1,5 +1,6 @@
 import { debugLine } from '../../../platform/debug_line';
 import { QmBaseHttp, type QMData } from '../../../foundation/qm_http';
+import { formText } from '../../../foundation/qm_tools/form_text';
 import { roundHalfAwayFromZero } from '../../../foundation/qm_tools/round';
 import { FilterItem } from '../beans/filter_item';
 import { jsonList } from '../beans/json_fields';
@@ -12,15 +13,16 @@ export function filterDegree(strength: number): number {
 }
 
 /**
- * The filter list, apply and keep requests; it keeps nothing between calls. Names the service
- * gave (stored file names) travel as fields of a map, never spliced into a form text.
+ * The filter list, apply and keep requests; it keeps nothing between calls. Each sends a form
+ * text, so the service gets its fields first and every value as a text; names the service gave
+ * (stored file names) are percent-encoded in it and arrive whole.
  */
 export class QmPhotoFilterModel {
   /** The filters of a category in the service's order; empty for any code but 0. */
   async queryFilterListByType(typeId: number): Promise<FilterItem[]> {
     const reply = await QmBaseHttp.request(QmPhotoFilterUrls.urlQueryFilterListByType, {
       headers: FORM_HEADERS,
-      params: new Map([['type', String(typeId)]]),
+      params: formText([['type', typeId]]),
     });
     if (reply.code !== 0) return [];
     return jsonList(reply.data, 'the filter list', FilterItem.fromJson);
@@ -35,10 +37,10 @@ export class QmPhotoFilterModel {
     const started = Date.now();
     const reply = await QmBaseHttp.request(QmPhotoFilterUrls.urlCreateFilter, {
       headers: FORM_HEADERS,
-      params: new Map([
-        ['id', String(item.id)],
+      params: formText([
+        ['id', item.id],
         ['fileName', webFileName],
-        ['filterDegree', String(filterDegree(strength))],
+        ['filterDegree', filterDegree(strength)],
       ]),
     });
     const ended = Date.now();
@@ -50,7 +52,7 @@ export class QmPhotoFilterModel {
   async saveFile(webFileName: string): Promise<boolean> {
     const reply = await QmBaseHttp.request(QmPhotoFilterUrls.urlSaveFile, {
       headers: FORM_HEADERS,
-      params: new Map([['fileName', webFileName]]),
+      params: formText([['fileName', webFileName]]),
     });
     return reply.code === 0;
   }

@@ -3,9 +3,9 @@ import { QmDialogFactory } from '../../../foundation/qm_base/qm_dialog_factory';
 import { QMFileSave } from '../../../foundation/qm_base/qm_file_save';
 import { QmLogger } from '../../../foundation/qm_evlog/qm_logger';
 import { ChangeNotifier } from '../../../foundation/qm_tools/change_notifier';
-import { decodeImageBase64, imageDataUri } from '../../../foundation/qm_tools/image_bytes';
+import { decodeImageBase64Async, imageDataUri } from '../../../foundation/qm_tools/image_bytes';
 import { QmNavigator } from '../../../foundation/qm_tools/qm_navigator';
-import type { LoadingController } from '../../../foundation/qm_tools/qm_loading';
+import { GIVEN_UP, type LoadingController } from '../../../foundation/qm_tools/qm_loading';
 import type { ProgressValue } from '../../qm_seekbar/seekbar/progress_value';
 import { S } from '../../qm_photo_filter_api/generated/l10n';
 import type { FilterItem } from '../beans/filter_item';
@@ -159,7 +159,7 @@ export class QmPhotoFilterViewModel extends ChangeNotifier {
     if (filter === this.selectedFilter) return;
     const previous = this.selectedFilter;
     this.selectedFilter = filter;
-    const outcome = await this.underLayer(() => this.apply());
+    const outcome = await this.applyUnderLayer();
     if (outcome !== 'failed' || this.selectedFilter !== filter) return;
     filter.isSelected = false;
     if (previous) previous.isSelected = true;
@@ -186,7 +186,7 @@ export class QmPhotoFilterViewModel extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    const outcome = await this.underLayer(() => this.apply());
+    const outcome = await this.applyUnderLayer();
     if (outcome === 'failed' && this.strength === value.value) {
       this.strength = previous;
       this.notifyListeners();
@@ -229,7 +229,7 @@ export class QmPhotoFilterViewModel extends ChangeNotifier {
       return;
     }
     const saved = await this.underLayer(async () => {
-      const bytes = decodeImageBase64(result);
+      const bytes = await decodeImageBase64Async(result);
       this.saveCount += 1;
       let inAlbum = false;
       try {
@@ -254,7 +254,7 @@ export class QmPhotoFilterViewModel extends ChangeNotifier {
       if (!kept) filterToast(S.current.toast_network_save_error);
       return kept;
     });
-    if (saved && this.context.mounted) callback(result);
+    if (saved === true && this.context.mounted) callback(result);
   }
 
   /** The close control: asks first, and closes the editor on "OK". */
@@ -281,14 +281,25 @@ export class QmPhotoFilterViewModel extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Runs a job under the loading layer, which comes down however the job ends. */
-  private async underLayer<T>(job: () => Promise<T>): Promise<T> {
+  /**
+   * Runs a job under the loading layer, which comes down however the job ends; `GIVEN_UP` at
+   * once when the user takes the layer away.
+   */
+  private async underLayer<T>(job: () => Promise<T>): Promise<T | typeof GIVEN_UP> {
     this.loadingController.show();
     try {
-      return await job();
+      return await this.loadingController.whileShown(job());
     } finally {
       this.loadingController.disShow();
     }
+  }
+
+  /** An apply the user gave up on goes stale, so its late reply changes nothing, and fails. */
+  private async applyUnderLayer(): Promise<ApplyOutcome> {
+    const outcome = await this.underLayer(() => this.apply());
+    if (outcome !== GIVEN_UP) return outcome;
+    this.applyRequest++;
+    return 'failed';
   }
 
   private async apply(): Promise<ApplyOutcome> {
@@ -311,7 +322,9 @@ export class QmPhotoFilterViewModel extends ChangeNotifier {
       return 'failed';
     }
     const image = dataMap(reply.data)?.image;
-    const bytes = decodeImageBase64(image);
+    const bytes = await decodeImageBase64Async(image);
+    // A newer strength or filter may have been asked for while the picture decoded.
+    if (!current()) return 'stale';
     if (typeof image !== 'string' || !bytes) {
       filterToast(S.current.toast_network_error);
       return 'failed';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 import type { ProgressValue } from './progress_value';
@@ -65,13 +65,19 @@ describe('the seek bar', () => {
     return { view, props: all };
   }
 
-  // The bubble's number, as the SVG text holds it.
-  const bubble = () => {
-    const span = screen.getByTestId('seekbar-bubble-text').props.children as {
-      props: { children: unknown };
-    };
-    return span.props.children;
+  /** Lays the hidden measuring text out as the platform would, at this size. */
+  const layOut = (width: number, height: number) =>
+    fireEvent(screen.getByTestId('text-width-probe', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
+  // The bubble's number, as the platform lays it out: two digits 11.2 wide, three 16.7.
+  const bubbleParagraph = async () => {
+    const text = screen.getByTestId('text-width-probe', { includeHiddenElements: true }).props
+      .children as string;
+    await layOut(text.length > 2 ? 16.7 : 11.2, 11.5);
+    return within(screen.getByTestId('seekbar-bubble-text')).getByText(/^\d+$/);
   };
+  const bubble = async () => (await bubbleParagraph()).props.children as unknown;
   const fillWidth = () => {
     const fill = screen.queryByTestId('seekbar-fill');
     return fill ? /L([\d.]+) 2\.5/.exec(fill.props.d as string)![1] : null;
@@ -79,7 +85,7 @@ describe('the seek bar', () => {
 
   it('starts at its value: 80 fills 80 % and reads 80', async () => {
     await renderBar();
-    expect(bubble()).toBe('80');
+    expect(await bubble()).toBe('80');
     expect(fillWidth()).toBe(String(WIDTH * 0.8 - 2.5));
     expect(screen.getByTestId('seekbar').props.accessibilityValue).toMatchObject({
       now: 80,
@@ -101,7 +107,7 @@ describe('the seek bar', () => {
       for (const x of xs.slice(1)) pan.update({ x, y: 5 });
     });
     expect(told).toEqual([]);
-    expect(bubble()).toBe(text);
+    expect(await bubble()).toBe(text);
     await act(async () => pan.end({ x: xs[xs.length - 1], y: 5 }));
     expect(told.map((v) => [v.progress, v.value])).toEqual([[value / 100, value]]);
     expect(fillWidth() !== null).toBe(filledPart);
@@ -120,7 +126,7 @@ describe('the seek bar', () => {
     });
     expect(told.map((v) => v.value)).toEqual([25]);
     expect(String(told[0])).toBe('ProgressValue{progress: 0.25, value: 25}');
-    expect(bubble()).toBe('25');
+    expect(await bubble()).toBe('25');
   });
 
   it('goes back to the value its owner gives it, also to the same value again', async () => {
@@ -131,11 +137,37 @@ describe('the seek bar', () => {
       pan.activate({ x: 20, y: 5 });
       pan.end({ x: 20, y: 5 });
     });
-    expect(bubble()).toBe('10');
+    expect(await bubble()).toBe('10');
     await view.rerender(<SeekBar {...props} value={60} revision={1} />);
-    expect(bubble()).toBe('60');
+    expect(await bubble()).toBe('60');
     await view.rerender(<SeekBar {...props} value={30} revision={1} />);
-    expect(bubble()).toBe('30');
+    expect(await bubble()).toBe('30');
+  });
+
+  it('draws its number at the size the platform laid it out, centred on the bubble', async () => {
+    await renderBar();
+    // Nothing is drawn before the platform has laid the number out.
+    expect(screen.queryByTestId('seekbar-bubble-text')).toBeNull();
+    const placed = async () => {
+      const paragraph = await bubbleParagraph();
+      const { left, top } = screen.getByTestId('seekbar-bubble-text').props.style[1];
+      const { width } = [paragraph.props.style].flat().find((st) => st && 'width' in st);
+      return [paragraph.props.children, left, top, width];
+    };
+    // 11.2 x 11.5 rounds up to 12 x 12; the bubble's circle is centred 25 above the bar's top
+    // at the indicator, 160 in.
+    expect(await placed()).toEqual(['80', 160 - 6, -25 - 6, 12]);
+
+    const pan = createGestureController('seekbar-pan');
+    await act(async () => {
+      pan.begin({ x: 150, y: 5 });
+      pan.activate({ x: 150, y: 5 });
+      pan.update({ x: 250, y: 5 });
+    });
+    // A new number waits for its own layout: the bubble moved, its text is still the last one.
+    const shown = within(screen.getByTestId('seekbar-bubble-text')).getByText(/^\d+$/);
+    expect(shown.props.children).toBe('80');
+    expect(await placed()).toEqual(['100', 200 - 8.5, -25 - 6, 17]);
   });
 
   it('follows the finger without a callback and reports nothing', async () => {
@@ -146,7 +178,7 @@ describe('the seek bar', () => {
       pan.activate({ x: 150, y: 5 });
       pan.end({ x: 150, y: 5 });
     });
-    expect(bubble()).toBe('75');
+    expect(await bubble()).toBe('75');
     expect(told).toEqual([]);
   });
 });

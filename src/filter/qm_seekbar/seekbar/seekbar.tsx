@@ -6,9 +6,9 @@ import {
   usePanGesture,
   useTapGesture,
 } from 'react-native-gesture-handler';
-import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Path } from 'react-native-svg';
 import { argb } from '../../../foundation/qm_tools/argb';
-import { getTextWidth } from './get_text_width';
+import { getParagraph, getTextWidth, type TextSize } from './get_text_width';
 import { ProgressValue } from './progress_value';
 import {
   BUBBLE_FONT_SIZE,
@@ -64,6 +64,8 @@ export function SeekBar({
   const [progress, setProgress] = useState(value / SEEKBAR_LENGTH);
   const [configured, setConfigured] = useState({ value, revision });
   const [size, setSize] = useState({ width: 0, height: SEEKBAR_MIN_HEIGHT });
+  // The bubble's number as last laid out; a new number shows once its own size is known.
+  const [measured, setMeasured] = useState<{ text: string; size: TextSize } | null>(null);
   const touch = useRef<Point>({ x: 0, y: 0 });
   // What the gesture callbacks read: they may run before React has rendered the last move.
   const latest = useRef({ progress, size, onTouchEnd });
@@ -127,7 +129,9 @@ export function SeekBar({
   const filled = Math.min(Math.max(progress, 0), 1) * W;
   const bubble = bubbleGeometry(x0, H);
   const label = bubbleText(progress);
-  const labelBox = getTextWidth(BUBBLE_FONT_SIZE, label);
+  const probe = getTextWidth(BUBBLE_FONT_SIZE, label, (textSize) =>
+    setMeasured({ text: label, size: textSize }),
+  );
 
   return (
     <GestureDetector gesture={gesture}>
@@ -162,20 +166,24 @@ export function SeekBar({
                 fill={argb(fillColor)}
               />
               <Path testID={`${testID}-bubble`} d={bubble.path} fill={argb(bubbleColor)} />
-              <G
-                transform={`translate(${x0} ${bubble.centreY - labelBox.height / 2 + BUBBLE_FONT_SIZE * 0.95})`}
-              >
-                <SvgText
-                  testID={`${testID}-bubble-text`}
-                  fontSize={BUBBLE_FONT_SIZE}
-                  fill="#FFFFFF"
-                  textAnchor="middle"
-                >
-                  {label}
-                </SvgText>
-              </G>
             </G>
           </Svg>
+        ) : null}
+        {W > 0 ? probe : null}
+        {W > 0 && measured ? (
+          // Its top left corner such that the number is centred on the bubble's circle.
+          <View
+            testID={`${testID}-bubble-text`}
+            style={[
+              styles.bubbleText,
+              {
+                left: x0 - measured.size.width / 2,
+                top: bubble.centreY - measured.size.height / 2,
+              },
+            ]}
+          >
+            {getParagraph(BUBBLE_FONT_SIZE, measured.text, '#FFFFFF', measured.size)}
+          </View>
         ) : null}
       </View>
     </GestureDetector>
@@ -185,4 +193,5 @@ export function SeekBar({
 const styles = StyleSheet.create({
   box: { minHeight: SEEKBAR_MIN_HEIGHT, alignSelf: 'stretch' },
   canvas: { position: 'absolute', left: -ROOM_SIDE, top: -ROOM_ABOVE },
+  bubbleText: { position: 'absolute', pointerEvents: 'none' },
 });

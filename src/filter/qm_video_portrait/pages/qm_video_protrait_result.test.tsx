@@ -12,7 +12,7 @@ import {
   TRANSITION_MS,
 } from '../../../foundation/qm_tools/testing/test_app';
 import { QmVideoProtraitLog } from '../log/qm_video_protrait_log';
-import { QmVideoPortraitResult } from './qm_video_protrait_result';
+import { QmVideoPortraitResult, videoBox } from './qm_video_protrait_result';
 
 // The player: one per page, whose calls the tests read.
 interface FakePlayer {
@@ -102,6 +102,29 @@ async function tap(testID: string) {
   await fireEvent.press(screen.getByTestId(testID));
   await advance(TRANSITION_MS);
 }
+
+describe('the video box', () => {
+  it.each([
+    // the area left by the buttons -> the box: whole left edge and width, exactly 9:16
+    ['360 x 539, limited by its height', 360, 539, 29, 303],
+    ['390 x 643, limited by its height', 390, 643, 14, 362],
+    ['430 x 731, limited by its height', 430, 731, 10, 411],
+    ['a wide phone, 411.43 x 500', 411.43, 500, 65, 281],
+    ['an area narrower than 9:16, 300 x 900', 300, 900, 0, 300],
+    ['the same, 300.6 wide', 300.6, 900, 0, 300],
+  ])('in %s', (_name, width, height, left, boxWidth) => {
+    const box = videoBox({ x: 0, y: 0, width, height });
+    expect([box.marginLeft, box.width]).toEqual([left, boxWidth]);
+    expect(box.width / box.height).toBe(9 / 16);
+    // Centred to half a pixel, and below the area by under a pixel at most.
+    expect(Math.abs(box.marginLeft + box.width / 2 - width / 2)).toBeLessThanOrEqual(0.5);
+    expect(box.height - height).toBeLessThan(1);
+  });
+
+  it('is empty before the area is measured', () => {
+    expect(videoBox(null)).toEqual({ marginLeft: 0, width: 0, height: 0 });
+  });
+});
 
 describe('the video portrait result page', () => {
   it('logs its show and plays the file in a loop at once', () => {

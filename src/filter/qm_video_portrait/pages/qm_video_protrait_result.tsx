@@ -19,6 +19,7 @@ import { useQmRoute, useRouteAware } from '../../../foundation/qm_tools/qm_route
 import { useSystemBack } from '../../../foundation/qm_tools/use_system_back';
 import { debugLine } from '../../../platform/debug_line';
 import { QmVideoProtraitLog, VIDEO_EVENTS, VIDEO_MATERIALS } from '../log/qm_video_protrait_log';
+import { useOneAtATime } from '../../../foundation/qm_tools/one_at_a_time';
 
 /** Width to height of the video's box. */
 const VIDEO_ASPECT = 9 / 16;
@@ -118,11 +119,27 @@ function makePlayer(path: string): VideoPlayer {
   return player;
 }
 
-/** The largest 9:16 box in the area, at its top centre; nothing before the area is measured. */
-function videoBox(area: LayoutRectangle | null): { width: number; height: number } {
-  if (!area || area.width <= 0 || area.height <= 0) return { width: 0, height: 0 };
-  const height = Math.min(area.height, area.width / VIDEO_ASPECT);
-  return { width: height * VIDEO_ASPECT, height };
+/**
+ * The largest 9:16 box at the area's top centre; nothing before the area is measured. Its left
+ * edge and width are whole pixels and its height exactly 16/9 of the width: a box whose edge
+ * falls inside a pixel, or that is a hair off 9:16, shows a line of its black background beside
+ * the picture. Taking the nearest whole width, it may reach below the area by under a pixel.
+ */
+export function videoBox(area: LayoutRectangle | null): {
+  marginLeft: number;
+  width: number;
+  height: number;
+} {
+  if (!area) return { marginLeft: 0, width: 0, height: 0 };
+  const width = Math.max(
+    0,
+    Math.min(Math.floor(area.width), Math.round(area.height * VIDEO_ASPECT)),
+  );
+  return {
+    marginLeft: Math.round((area.width - width) / 2),
+    width,
+    height: width / VIDEO_ASPECT,
+  };
 }
 
 /**
@@ -168,14 +185,13 @@ export function QmVideoPortraitResult({ path }: { path: string }) {
     },
   });
 
-  const back = () => {
-    void new QmVideoResultBackDialog().showMyDialog().then((answer) => {
-      if (answer === 'pop') route.pop();
-    });
-  };
+  const back = useOneAtATime(async () => {
+    const answer = await new QmVideoResultBackDialog().showMyDialog();
+    if (answer === 'pop') route.pop();
+  });
   useSystemBack(back);
 
-  const save = async () => {
+  const save = useOneAtATime(async () => {
     QmVideoProtraitLog.log(VIDEO_EVENTS.result, {
       materialid: VIDEO_MATERIALS.save,
       type: QmLogger.click,
@@ -199,7 +215,7 @@ export function QmVideoPortraitResult({ path }: { path: string }) {
     } else {
       QmToastFactory.showToast('保存失败');
     }
-  };
+  });
 
   const share = () => {
     QmVideoProtraitLog.log(VIDEO_EVENTS.result, {
@@ -242,7 +258,7 @@ export function QmVideoPortraitResult({ path }: { path: string }) {
               testID="video-result-save"
               accessibilityRole="button"
               style={[styles.button, styles.save]}
-              onPress={() => void save()}
+              onPress={save}
             >
               <Text style={[styles.buttonText, styles.saveText]}>保存本地</Text>
             </Pressable>
@@ -266,7 +282,7 @@ const GREY = argb(0xff9e9e9e);
 const styles = StyleSheet.create({
   leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1 },
-  videoArea: { flex: 1, alignItems: 'center' },
+  videoArea: { flex: 1, alignItems: 'flex-start' },
   videoBox: { backgroundColor: argb(0xff000000), overflow: 'hidden' },
   // Sized, not only pinned: the browser's video element otherwise keeps the video's own size.
   video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },

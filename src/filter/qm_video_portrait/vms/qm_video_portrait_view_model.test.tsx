@@ -28,7 +28,7 @@ function Home() {
   return <Text>home</Text>;
 }
 
-beforeAll(setTestUrls);
+beforeEach(setTestUrls);
 
 beforeEach(async () => {
   jest.useFakeTimers();

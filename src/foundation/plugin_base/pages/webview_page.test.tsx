@@ -51,33 +51,38 @@ describe('WebViewPage', () => {
     expect(ticks).toBeLessThan(205);
   });
 
-  it('loads the address under its title with the page hidden until it has finished', async () => {
-    await openPage({ title: '用户协议', url: 'http://web/repair/licence.html' });
-    expect(screen.getByText('用户协议')).toBeTruthy();
-    expect(screen.getByTestId('webview').props.source).toEqual({
-      uri: 'http://web/repair/licence.html',
-    });
-    expect(holder()).toHaveStyle({ opacity: 0 });
-    await advance(6000);
-    const standing = bar();
-    expect(standing).toBeGreaterThan(0.7);
-    await advance(3000);
-    expect(bar()).toBe(standing);
+  it.each([
+    ['用户协议', 'http://web/repair/licence.html'],
+    // The children's protocol is set with a blank at its end; the page loads it without.
+    ['儿童个人信息保护协议', 'http://web/repair/child.html '],
+  ])(
+    'loads the address of %s under its title, hidden until it has finished',
+    async (title, url) => {
+      await openPage({ title, url });
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByTestId('webview').props.source).toEqual({ uri: url.trim() });
+      expect(holder()).toHaveStyle({ opacity: 0 });
+      await advance(6000);
+      const standing = bar();
+      expect(standing).toBeGreaterThan(0.7);
+      await advance(3000);
+      expect(bar()).toBe(standing);
 
-    await finish();
-    expect(bar()).toBe(0.99);
-    await advance(299);
-    expect(holder()).toHaveStyle({ opacity: 0 });
-    await advance(1);
-    expect(holder()).not.toHaveStyle({ opacity: 0 });
-    expect(bar()).toBe(0);
+      await finish();
+      expect(bar()).toBe(0.99);
+      await advance(299);
+      expect(holder()).toHaveStyle({ opacity: 0 });
+      await advance(1);
+      expect(holder()).not.toHaveStyle({ opacity: 0 });
+      expect(bar()).toBe(0);
 
-    await finish('http://web/repair/privacy.html');
-    expect(bar()).toBe(0.99);
-    expect(holder()).not.toHaveStyle({ opacity: 0 });
-    await advance(300);
-    expect(bar()).toBe(0);
-  });
+      await finish('http://web/repair/privacy.html');
+      expect(bar()).toBe(0.99);
+      expect(holder()).not.toHaveStyle({ opacity: 0 });
+      await advance(300);
+      expect(bar()).toBe(0);
+    },
+  );
 
   it('jumps from its first ticks to 0.99 when the page finishes early', async () => {
     await openPage({ title: '隐私政策', url: 'http://web/repair/privacy.html' });

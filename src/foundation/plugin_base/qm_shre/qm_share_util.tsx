@@ -9,13 +9,23 @@ import { QmLoginSdk } from '../../qm_login_sdk/qm_login_sdk';
 import { isLocalFile, QmShare } from '../../qm_share/qm_share';
 import { QmSysParams } from '../../qm_sys_params/qm_sys_params';
 import type { SysParams } from '../../qm_sys_params/sys_params';
+import { lazyPage } from '../../qm_tools/lazy_page';
 import { QmNavigator } from '../../qm_tools/qm_navigator';
 import type { QmRouteHandle } from '../../qm_tools/qm_route_hosts';
 import { StringExt } from '../../zuno_kit/zuno_extension';
 import { CfgBasePluginUrl } from '../config/cfg_base_plugin_url';
 import { Toast } from '../utils/toast';
-import { ShareSheet, VideoShareSheet } from './share_sheets';
 import { registerResetForTests } from '../../../platform/test_resets';
+
+// The sheets come with their code when first opened; the barrier shows at once.
+const ShareSheet = lazyPage(
+  () => import('./share_sheets').then((m) => m.ShareSheet),
+  'transparent',
+);
+const VideoShareSheet = lazyPage(
+  () => import('./share_sheets').then((m) => m.VideoShareSheet),
+  'transparent',
+);
 
 /** The share sheet's usage log; start-up sets the listener. */
 export class QmShareLog {

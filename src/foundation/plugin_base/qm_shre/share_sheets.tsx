@@ -151,7 +151,9 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 45, height: 45 },
   iconGap: { height: 5 },
-  label: { fontSize: 12, color: argb(0xff666666) },
+  // One line height for every label: a Latin label ("QQ") is otherwise shorter than a Chinese
+  // one, and the centred icon above it would stand lower than its neighbours.
+  label: { fontSize: 12, lineHeight: 17, color: argb(0xff666666) },
   cancel: {
     height: 44,
     alignSelf: 'stretch',

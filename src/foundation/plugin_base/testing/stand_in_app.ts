@@ -86,3 +86,10 @@ export function receivedAt(service: StandInService, path: string): StandInReques
   if (found.length !== 1) throw new Error(`${found.length} requests arrived at ${path}`);
   return found[0]!;
 }
+
+/** The fields of a request's JSON body in the order they went out, decrypted where encrypted. */
+export function sentFieldsInOrder(request: StandInRequest): [string, unknown][] {
+  const decoded = request.decoded;
+  const text = decoded?.kind === 'encrypted-json' ? decoded.plain : request.body.toString('utf8');
+  return Object.entries(JSON.parse(text ?? '') as Record<string, unknown>);
+}

@@ -309,6 +309,51 @@ describe('a logout while the user record is on its way', () => {
   });
 });
 
+describe('a user record asked for while the logout runs', () => {
+  it.each([
+    ['while the logout still runs', false],
+    ['once the logout is over', true],
+  ])('is dropped when it arrives %s, though it went out with the token', async (_name, late) => {
+    await loginTestUser(service);
+    const removal = holdPoint();
+    const removeItem = AsyncStorage.removeItem as jest.Mock;
+    const real = removeItem.getMockImplementation()!;
+    removeItem.mockImplementationOnce(async (key: string) => {
+      await removal.pass();
+      return real(key);
+    });
+    const request = holdPoint();
+    service.route('api', 'POST', '/member/info', async (req) => {
+      if (late) await request.pass();
+      const user = service.world.userOfToken(req.headers.token as string)!;
+      return apiReply(envelope(service.world.userRecord(user)), service.aes);
+    });
+    const heard = jest.fn();
+    bus.on(eventChanageUserInfo, heard);
+
+    const logout = LoginUtil.clearLoginInfo();
+    await removal.reached;
+    const reading = UserUtils.getUserInfo;
+    if (late) {
+      await request.reached;
+      removal.release();
+      expect(await logout).toBe(true);
+      request.release();
+    } else {
+      expect(await reading).toBeNull();
+      removal.release();
+      expect(await logout).toBe(true);
+    }
+    expect(await reading).toBeNull();
+
+    bus.off(eventChanageUserInfo, heard);
+    expect(memberInfoRequests().map((r) => Boolean(r.headers.token))).toEqual([true]);
+    expect(UserUtils._userInfo).toBeNull();
+    expect(heard).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+  });
+});
+
 describe('UserUtils.clearUserInfo', () => {
   it('forgets the record in memory even when the removal fails', async () => {
     UserUtils._userInfo = UserInfo.fromJson({ name: 'x' });

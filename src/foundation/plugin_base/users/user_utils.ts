@@ -5,13 +5,14 @@ import { QmLogger } from '../../qm_evlog/qm_logger';
 import { QmSysParams } from '../../qm_sys_params/qm_sys_params';
 import { CfgBasePluginUrl } from '../config/cfg_base_plugin_url';
 import { QMHttpRequest } from '../http/qm_http_request';
-import { LoginState } from '../login_state';
+import { LoginMark, LoginState } from '../login_state';
 import { LocalStorage } from '../utils/local_storage';
 import { UserInfo } from './user_info';
 import { userInfoMemory } from './user_info_memory';
 import { registerResetForTests } from '../../../platform/test_resets';
 
 const USER_INFO_KEY = 'STORAGE_NAME_USER_INFO';
+const RECORD = 'user record';
 
 /**
  * The logged-in user's record: in memory, stored as JSON, and fetched from the service. Each
@@ -29,11 +30,11 @@ export class UserUtils {
 
   /** Null when nobody is logged in; else from memory, the store, or the network, in that order. */
   static get getUserInfo(): Promise<UserInfo | null> {
-    const since = LoginState.loginChanges;
+    const asked = new LoginMark();
     return (async () => {
       if (!(await LoginState.isLogin)) return null;
       if (UserUtils._userInfo) return UserUtils._userInfo;
-      return UserUtils.readStored(since);
+      return UserUtils.readStored(asked);
     })();
   }
 
@@ -56,24 +57,24 @@ export class UserUtils {
 
   /** The stored record, else the network's. */
   static get _getLocalUserInfo(): Promise<UserInfo | null> {
-    return UserUtils.readStored(LoginState.loginChanges);
+    return UserUtils.readStored(new LoginMark());
   }
 
   /** The memory copy after a fetch: the new record on success, the previous one otherwise. */
   static get _getNetworkUserInfo(): Promise<UserInfo | null> {
-    return UserUtils.fetch(LoginState.loginChanges);
+    return UserUtils.fetch(new LoginMark());
   }
 
   /**
    * A stored text that does not decode is removed and the record fetched again, instead of
-   * failing every later read. Nothing is taken into memory once the login changed since `since`.
+   * failing every later read. Nothing is taken into memory once the login changed since `asked`.
    */
-  private static async readStored(since: number): Promise<UserInfo | null> {
+  private static async readStored(asked: LoginMark): Promise<UserInfo | null> {
     const stored = await LocalStorage.getString(USER_INFO_KEY);
     if (stored !== null && stored !== '') {
       try {
         const info = UserInfo.fromJson(JSON.parse(stored));
-        if (!UserUtils.stillFor(since)) return UserUtils._userInfo;
+        if (!asked.holds(RECORD)) return UserUtils._userInfo;
         UserUtils._userInfo = info;
         return info;
       } catch (e) {
@@ -81,33 +82,27 @@ export class UserUtils {
         await LocalStorage.remove(USER_INFO_KEY);
       }
     }
-    return UserUtils.fetch(since);
+    return UserUtils.fetch(asked);
   }
 
   /**
    * Everything the fetch needs is awaited before its first effect, and the login is looked at
    * after every wait: a reply that a logout or another login overtook sets nothing.
    */
-  private static async fetch(since: number): Promise<UserInfo | null> {
+  private static async fetch(asked: LoginMark): Promise<UserInfo | null> {
     const reply = await QMHttpRequest.requestAsync(CfgBasePluginUrl.urlQueryUserInfo, {
       'Content-Type': 'application/x-www-form-urlencoded',
     });
-    if (!UserUtils.stillFor(since) || reply.code !== 0) return UserUtils._userInfo;
+    if (!asked.holds(RECORD) || reply.code !== 0) return UserUtils._userInfo;
     const info = UserInfo.fromJson(reply.data);
     const model = await QmSysParams.platFormModel;
-    if (!UserUtils.stillFor(since)) return UserUtils._userInfo;
+    if (!asked.holds(RECORD)) return UserUtils._userInfo;
     UserUtils._userInfo = info;
     bus.emit(eventChanageUserInfo, info);
     QmLogger.setUserInfo(info.accId, model, String(LoginState.loginType));
     void LocalStorage.setString(USER_INFO_KEY, JSON.stringify(info.toJson()));
     QmUserSubject.chanageUserInfo();
     return UserUtils._userInfo;
-  }
-
-  private static stillFor(since: number): boolean {
-    if (since === LoginState.loginChanges) return true;
-    debugLine('user record dropped: the login changed while it was on its way');
-    return false;
   }
 
   /** Back to a fresh process. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 import { AnimationController } from '../../qm_tools/animation_controller';
 import { argb } from '../../qm_tools/argb';
 import { horizontalGradient } from '../../qm_tools/gradients';
@@ -62,8 +62,8 @@ export interface QmButtonBreathingProps {
 }
 
 /**
- * A start button that pulses. Its box is 1.3 times the button's size at rest, so the pulse
- * never moves what stands beside it.
+ * A start button that pulses. It takes the room of its size at rest: the pulse grows past that
+ * room and moves nothing beside it.
  */
 export function QmButtonBreathing({
   text,
@@ -87,21 +87,18 @@ export function QmButtonBreathing({
   }, [animation, controller]);
 
   return (
-    <View style={[styles.box, { width: width * 1.3, height: height * 1.3 }]}>
-      <Pressable
-        testID="qm-button-breathing"
-        accessibilityRole="button"
-        onPress={onTap}
-        style={[styles.button, { width, height, transform: [{ scale: 1 + 0.3 * value }] }]}
-      >
-        <Text style={[styles.label, { fontWeight }]}>{text}</Text>
-      </Pressable>
-    </View>
+    <Pressable
+      testID="qm-button-breathing"
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[styles.button, { width, height, transform: [{ scale: 1 + 0.3 * value }] }]}
+    >
+      <Text style={[styles.label, { fontWeight }]}>{text}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
   button: {
     borderRadius: 99,
     backgroundImage: horizontalGradient(0xffff9c8c, 0xffff5959),

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '../../qm_tools/argb';
 import { BackArrow } from '../../qm_tools/back_arrow';
+import { useLoadingBackSpot } from '../../qm_tools/qm_loading';
 import { useQmRoute } from '../../qm_tools/qm_route_hosts';
 import { mColors } from '../../zuno_kit/util/mColors';
 
@@ -27,6 +28,7 @@ function RepairAppBar({
 }: RepairAppBarOptions & { title: string }) {
   const insets = useSafeAreaInsets();
   const route = useQmRoute();
+  useLoadingBackSpot(isShowLeading ? { top: insets.top, left: 0, width: 56, height: 56 } : null);
   return (
     <View testID="repair-app-bar" style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.toolbar}>

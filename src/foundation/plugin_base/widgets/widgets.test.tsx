@@ -69,10 +69,8 @@ describe('QmButtonBreathing', () => {
         controller={controller}
       />,
     );
-    expect(screen.getByTestId('qm-button-breathing').parent).toHaveStyle({
-      width: 260,
-      height: 65,
-    });
+    // It takes the room of its size at rest; the pulse grows past it.
+    expect(screen.getByTestId('qm-button-breathing')).toHaveStyle({ width: 200, height: 50 });
     expect(scaleOf()).toBe(1);
     await advance(448);
     expect(scaleOf()).toBeCloseTo(1.15, 1);

@@ -2,6 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLoadingBackSpot } from '../../qm_tools/qm_loading';
 import { QmNavigator } from '../../qm_tools/qm_navigator';
 import { useQmRoute } from '../../qm_tools/qm_route_hosts';
 import { QmBackButton } from './qm_back_button';
@@ -28,6 +29,10 @@ export function QmAppBar({ leading, backgroundColor, iconColor }: QmAppBarProps)
   const canPop = route.key !== null && keys.indexOf(route.key) > 0;
   const shown =
     leading ?? (canPop ? <QmBackButton color={iconColor ?? theme.colors.text} /> : null);
+  // Every leading given here is the page's way back.
+  useLoadingBackSpot(
+    shown ? { top: insets.top, left: 0, width: 56, height: QM_APP_BAR_HEIGHT } : null,
+  );
   return (
     <View
       testID="qm-app-bar"

@@ -36,6 +36,8 @@ export interface LoopbackServer {
   answer: (request: SeenRequest) => Answer;
   /** When set, the server waits this long after each body chunk it reads (a slow uplink). */
   readPauseMs: number;
+  /** When set, the server waits this long before it reads a body at all (a busy service). */
+  readDelayMs: number;
   /** Forgets the requests and goes back to the default answer and reading speed. */
   reset(): void;
   /** Drops every open connection, stalled ones included, and stops listening. */
@@ -70,17 +72,27 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     seen: [],
     answer: defaultAnswer,
     readPauseMs: 0,
+    readDelayMs: 0,
     reset() {
       state.seen = [];
       state.answer = defaultAnswer;
       state.readPauseMs = 0;
+      state.readDelayMs = 0;
     },
     close: () => Promise.resolve(),
   };
 
   const server = http.createServer((req, res) => {
     void (async () => {
-      const body = await readBody(req, () => state.readPauseMs);
+      const delay = state.readDelayMs;
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+      let body: Buffer;
+      try {
+        body = await readBody(req, () => state.readPauseMs);
+      } catch {
+        // The client went away while its body came in.
+        return;
+      }
       const seen: SeenRequest = {
         method: req.method ?? '',
         url: req.url ?? '',

@@ -1,13 +1,14 @@
 import type { QMData } from '../../../foundation/plugin_base/http/qm_data';
 import { QM_NETWORK_ERROR_MSG } from '../../../foundation/qm_http';
-import type { LoadingController } from '../../../foundation/qm_tools/qm_loading';
+import { GIVEN_UP, type LoadingController } from '../../../foundation/qm_tools/qm_loading';
 import { QMToast } from '../../../foundation/qm_tools/qm_toast';
 import { debugLine } from '../../../platform/debug_line';
 
 /**
  * Runs one request of the account pages under the page's loading overlay, which comes down
  * whatever happens. A request whose future fails (a reply that does not decode, a file that
- * cannot be read) is told with a toast and answers null, so the page stays usable.
+ * cannot be read) is told with a toast and answers null, so the page stays usable. When the
+ * user takes the overlay away first, this answers null at once and the late reply is dropped.
  */
 export async function requestUnderLoading(
   controller: LoadingController,
@@ -15,7 +16,8 @@ export async function requestUnderLoading(
 ): Promise<QMData | null> {
   controller.show();
   try {
-    return await request();
+    const reply = await controller.whileShown(request());
+    return reply === GIVEN_UP ? null : reply;
   } catch (error) {
     debugLine('account request failed: ' + String(error));
     new QMToast().toast(QM_NETWORK_ERROR_MSG);

@@ -19,6 +19,7 @@ import {
   resetAppLayer,
   startStandInForTests,
 } from '../../../foundation/plugin_base/testing/stand_in_app';
+import type { UserInfo } from '../../../foundation/plugin_base/users/user_info';
 import { UserUtils } from '../../../foundation/plugin_base/users/user_utils';
 import { LoadingController } from '../../../foundation/qm_tools/qm_loading';
 import { QMToast } from '../../../foundation/qm_tools/qm_toast';
@@ -39,9 +40,6 @@ beforeAll(async () => {
   const passport = service.urls.passport;
   CfgBasePluginUrl.userBaseUrl = passport;
   CfgBasePluginUrl.urlQueryUserInfo = service.urls.api + '/member/info';
-  QmHomeCfgUrls.urlModify = passport + '/v1/user/modify';
-  QmHomeCfgUrls.urlHeadImgUpload = passport + '/v1/user/upload_imgs';
-  QmHomeCfgUrls.urlOpinionadd = service.urls.api + '/opinion/add';
   QmLoginUrls.url_acc_logout = passport + '/v1/user/acc_logout';
   QmLoginUrls.url_send_sms_code1 = passport + '/sms/v1/send_code';
   dir = mkdtempSync(join(tmpdir(), 'account_roads-'));
@@ -54,6 +52,9 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 beforeEach(async () => {
+  QmHomeCfgUrls.urlModify = service.urls.passport + '/v1/user/modify';
+  QmHomeCfgUrls.urlHeadImgUpload = service.urls.passport + '/v1/user/upload_imgs';
+  QmHomeCfgUrls.urlOpinionadd = service.urls.api + '/opinion/add';
   await resetAppLayer('android');
   service.clearReceived();
   service.clearFailures();
@@ -161,6 +162,44 @@ describe('the feedback', () => {
     service.fail('/opinion/add', { undecodable: true, times: 1 });
     expect(await handleSubmit(loading, '文字', pictures)).toBe(false);
     expect(toasts).toEqual(['网络出错啦，请检查网络', '网络出错啦，请检查网络']);
+  });
+});
+
+describe('a reply that comes after the logout and the next login', () => {
+  it.each([
+    {
+      road: 'the head image upload',
+      path: '/v1/user/upload_imgs',
+      send: (info: UserInfo) => uploadHeadImage(info, photo),
+      answer: null,
+    },
+    {
+      road: 'the nickname change',
+      path: '/v1/user/modify',
+      send: (info: UserInfo) => modifyNickname(info, '晚风'),
+      answer: false,
+    },
+    {
+      road: 'the feedback',
+      path: '/opinion/add',
+      send: () => handleSubmit(new LoadingController(), '文字', new FeedbackPictures()),
+      answer: false,
+    },
+  ])('of $road changes nothing and sends nothing more', async ({ path, send, answer }) => {
+    const first = await loggedInUser('13800000033');
+    const held = service.hold(path, 1);
+    const sending = send(first);
+    await held.reached;
+    expect(await LoginUtil.clearLoginInfo()).toBe(true);
+    const next = await loggedInUser('13800000034');
+    const seen = service.received.length;
+    held.release();
+
+    expect(await sending).toBe(answer);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(service.received.slice(seen).map((r) => r.path)).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(UserUtils._userInfo?.toJson()).toEqual(next.toJson());
   });
 });
 

@@ -19,10 +19,10 @@ let service: StandInService;
 
 beforeAll(async () => {
   service = await startStandInForTests();
-  QmHomeCfgUrls.urlupdateApp = service.urls.api + '/process_conf/version';
 });
 afterAll(() => service.close());
 beforeEach(async () => {
+  QmHomeCfgUrls.urlupdateApp = service.urls.api + '/process_conf/version';
   await resetAppLayer('android');
   service.version.reset();
 });

@@ -13,7 +13,8 @@ import { PageFrame } from '../../../foundation/qm_tools/page_frame';
 import { QmLoading } from '../../../foundation/qm_tools/qm_loading';
 import { S } from '../../qm_cartoon_api/generated/l10n';
 import { QmCartoonModel } from '../../qm_cartoon_model/qm_cartoon_model';
-import { pushCartoonSuccess } from './photo_cartoon_success';
+import { pushCartoonSuccess } from './push_cartoon_success';
+import { useOneAtATime } from '../../../foundation/qm_tools/one_at_a_time';
 
 /** The logo and the start button stand in a box of this width to its height. */
 export const CARTOON_BOX_ASPECT = 75 / 97;
@@ -39,10 +40,10 @@ export function PhotoCartoon() {
     return () => vm.dispose();
   }, [vm]);
 
-  const start = async () => {
+  const start = useOneAtATime(async () => {
     const result = await vm.executeCreateCartoon(context, loadingController);
     if (result && context.mounted) pushCartoonSuccess(result);
-  };
+  });
 
   const box = body ? cartoonBoxSize(body.width, body.height) : null;
   return (
@@ -76,7 +77,7 @@ export function PhotoCartoon() {
               />
               <QmButtonBreathing
                 text={S.current.lable_draw_cartoon_pic}
-                onTap={() => void start()}
+                onTap={start}
                 width={200}
                 height={50}
                 fontWeight="700"

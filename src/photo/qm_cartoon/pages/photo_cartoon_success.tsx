@@ -6,16 +6,11 @@ import { QmButtonSure } from '../../../foundation/plugin_base/widgets/qm_button_
 import { repairAppBar } from '../../../foundation/plugin_base/widgets/repair_app_bar';
 import { usePageContext } from '../../../foundation/qm_tools/page_context';
 import { PageFrame } from '../../../foundation/qm_tools/page_frame';
-import { QmNavigator } from '../../../foundation/qm_tools/qm_navigator';
 import { useShownImage } from '../../../foundation/qm_tools/use_shown_image';
 import { S } from '../../qm_cartoon_api/generated/l10n';
 import type { CartoonSuccess } from '../../qm_cartoon_model/beans/cartoon_success';
 import { QmCartoonSuccessVm } from '../../qm_cartoon_model/qm_cartoon_success_vm';
-
-/** Opens the result page for a cartoon; the page below stays. */
-export function pushCartoonSuccess(cartoonSuccess: CartoonSuccess): void {
-  void QmNavigator.push(<PhotoCartoonSuccess cartoonSuccess={cartoonSuccess} />);
-}
+import { useOneAtATime } from '../../../foundation/qm_tools/one_at_a_time';
 
 /** The picture of the page's cartoon: loading, there, or not to be had. */
 type Picture = { state: 'loading' } | { state: 'none' } | { state: 'shown'; bytes: Uint8Array };
@@ -56,7 +51,9 @@ export function PhotoCartoonSuccess({ cartoonSuccess }: { cartoonSuccess: Cartoo
     </Pressable>
   ) : null;
 
-  const save = () => void vm.doSave(context, bytes, { stillLoading: picture.state === 'loading' });
+  const save = useOneAtATime(() =>
+    vm.doSave(context, bytes, { stillLoading: picture.state === 'loading' }),
+  );
 
   return (
     <PageFrame appBar={repairAppBar(S.current.lable_cartoon_title, { actions: share })}>

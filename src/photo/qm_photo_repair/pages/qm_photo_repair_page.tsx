@@ -20,6 +20,7 @@ import { QMPhotoRepairItems } from '../widgets/qm_photo_repair_items';
 import { QMRepairPhotoEffect } from '../widgets/qm_repair_photo_effect';
 import { QMRepairPhotoText } from '../widgets/qm_repair_photo_text';
 import { useRepairPageContext } from '../widgets/use_repair_page_context';
+import { useOneAtATime } from '../../../foundation/qm_tools/one_at_a_time';
 
 export interface QMPhotoRepairPageProps {
   /** The repair kind. */
@@ -61,11 +62,11 @@ export function QMPhotoRepairPage({
     return () => vm.qmDispose(id, false);
   }, [vm, id]);
 
-  const start = async () => {
+  const start = useOneAtATime(async () => {
     vm.qmClick(id);
     const result = await vm.photoRepair(context, id, loadingController, jobConfig);
     if (result) pushPhotoRepairResult(result);
-  };
+  });
 
   return (
     <QmLoading
@@ -93,7 +94,7 @@ export function QMPhotoRepairPage({
           <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
             <QmButtonBreathing
               text={id === 1 ? S.current.lable_color_one_key : S.current.lable_repair_one_key}
-              onTap={() => void start()}
+              onTap={start}
               width={startButtonWidth(width)}
               height={45}
               controller={breathing}

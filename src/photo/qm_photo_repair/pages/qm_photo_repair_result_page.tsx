@@ -15,6 +15,7 @@ import { QMPhotoRepairVM } from '../../qm_photo_repair_model/vms/qm_photo_repair
 import { REPAIR_BARRIER } from './repair_barrier';
 import { QMBeforeAfter, type ComparisonImage } from '../widgets/qm_before_after';
 import { useRepairPageContext } from '../widgets/use_repair_page_context';
+import { useOneAtATime } from '../../../foundation/qm_tools/one_at_a_time';
 
 /** The result page's title by repair kind; old photos and any unknown kind share one. */
 export function resultTitle(kind: number): string {
@@ -125,10 +126,10 @@ export function QMPhotoRepairResultPage({ result }: { result: QMPhotoRepairResul
     </Pressable>
   );
 
-  const download = () => {
+  const download = useOneAtATime(() => {
     vm.qmDownClick(kind, 2);
-    void vm.save(context, result.name, loadingController, kind);
-  };
+    return vm.save(context, result.name, loadingController, kind);
+  });
 
   return (
     <QmLoading controller={loadingController} barrierColor={REPAIR_BARRIER}>

@@ -34,14 +34,14 @@ let album: ReturnType<typeof installAlbumFake>;
 
 beforeAll(() => {
   Dimensions.set({ window: SCREEN, screen: SCREEN });
+});
+
+beforeEach(async () => {
   QmPhotoRepairPageUrls.urlRepairPhoto = 'http://api/image_process/repair_old_photo';
   QmPhotoRepairPageUrls.urlColorPhoto = 'http://api/image_process/color_photo';
   QmPhotoRepairPageUrls.urlDefogPhoto = 'http://api/image_process/dehaze';
   QmPhotoRepairPageUrls.urlStretchPhoto = 'http://api/image_process/stretch_restore';
   QMPhotoRepairUrls.urlSavePhoto = 'http://api/file/';
-});
-
-beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   logs = [];
@@ -126,9 +126,12 @@ describe('the input pages', () => {
     const exampleBefore = () => screen.getByTestId('before-after-before').props.source;
     const first = exampleBefore();
     await fireEvent.press(screen.getByTestId('repair-thumbnail-2'));
-    const marker = (i: number) => screen.getByTestId(`repair-thumbnail-marker-${i}`);
-    expect(marker(2)).toHaveStyle({ borderBottomColor: '#FF5959FF' });
-    expect(marker(0)).toHaveStyle({ borderBottomColor: '#FFFFFFFF' });
+    // The marker's fill, as the drawing takes it: 0xAARRGGBB.
+    const marker = (i: number) =>
+      (screen.getByTestId(`repair-thumbnail-marker-${i}`).props.fill as { payload: number })
+        .payload;
+    expect(marker(2)).toBe(0xffff5959);
+    expect(marker(0)).toBe(0xffffffff);
     expect(exampleBefore()).not.toEqual(first);
     expect(logs.at(-1)).toEqual([20310515, 20710519, '']);
   });

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 import { argb } from '../../../foundation/qm_tools/argb';
 import { EXAMPLE_ASPECT } from './qm_repair_photo_effect';
 
@@ -8,6 +9,13 @@ const SELECTED = argb(0xffff5959);
 const WHITE = argb(0xffffffff);
 const INSET = 15;
 const GAP = 14;
+/**
+ * The marker over the chosen cell: a small triangle pointing up, 9 wide and 4.5 high. Drawn as
+ * a path: a triangle of borders loses its half pixels to the browser's rounding of borders.
+ */
+const MARKER_WIDTH = 9;
+const MARKER_HEIGHT = 4.5;
+const MARKER_PATH = `M0 ${MARKER_HEIGHT} L${MARKER_WIDTH / 2} 0 L${MARKER_WIDTH} ${MARKER_HEIGHT} Z`;
 
 /** The width of one thumbnail: three in the row, between two insets of 15 and two gaps of 14. */
 export function thumbnailWidth(screenWidth: number): number {
@@ -45,10 +53,9 @@ export function QMPhotoRepairItems({
               onTap(i);
             }}
           >
-            <View
-              testID={`repair-thumbnail-marker-${i}`}
-              style={[styles.marker, { borderBottomColor: color }]}
-            />
+            <Svg width={MARKER_WIDTH} height={MARKER_HEIGHT} style={styles.marker}>
+              <Path testID={`repair-thumbnail-marker-${i}`} d={MARKER_PATH} fill={color} />
+            </Svg>
             <View style={[styles.frame, { borderColor: color }]}>
               <Image
                 source={image}
@@ -67,16 +74,7 @@ const styles = StyleSheet.create({
   row: { flexGrow: 0, marginHorizontal: INSET, backgroundColor: WHITE },
   content: { flexDirection: 'row', alignItems: 'flex-start' },
   cell: { alignItems: 'center' },
-  // A small triangle pointing up, 9 wide and 4.5 high.
-  marker: {
-    width: 0,
-    height: 0,
-    borderLeftWidth: 4.5,
-    borderRightWidth: 4.5,
-    borderBottomWidth: 4.5,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-  },
+  marker: { width: MARKER_WIDTH, height: MARKER_HEIGHT },
   frame: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 11, overflow: 'hidden' },
   image: { width: '100%', borderRadius: 10 },
 });

@@ -7,14 +7,14 @@ import { QmLogger } from '../../../foundation/qm_evlog/qm_logger';
 import { QmBaseHttp, type QMData } from '../../../foundation/qm_http';
 import { ChangeNotifier } from '../../../foundation/qm_tools/change_notifier';
 import { formEncode } from '../../../foundation/qm_tools/form_text';
-import type { LoadingController } from '../../../foundation/qm_tools/qm_loading';
+import { GIVEN_UP, type LoadingController } from '../../../foundation/qm_tools/qm_loading';
 import { QMToast } from '../../../foundation/qm_tools/qm_toast';
 import { S } from '../../qm_photo_repair_api/generated/l10n';
 import { QMPhotoRepairResult } from '../beans/qm_photo_repair_result';
 import { QMFileConfig } from '../config/qm_file_config';
 import { QMPhotoRepairUrls } from '../config/qm_photo_repair_urls';
 import { QmPhotoRepairLog } from '../qm_photo_repair_logs';
-import { decodeImageBase64 } from '../../../foundation/qm_tools/image_bytes';
+import { decodeImageBase64Async } from '../../../foundation/qm_tools/image_bytes';
 
 /** The usage-log events of the repair pages; their text form names the member. */
 export enum RepairLogType {
@@ -200,17 +200,20 @@ export class QMPhotoRepairVM extends ChangeNotifier {
     if (!path || !context.mounted) return null;
 
     controller.show();
-    let reply: QMData | null = null;
+    let reply: QMData | typeof GIVEN_UP | null = null;
     try {
       const fileName = 'photoRepair' + Date.now();
-      reply = await QmBaseHttp.uploadFileAsync(config.url, path, fileName, () => undefined);
+      reply = await controller.whileShown(
+        QmBaseHttp.uploadFileAsync(config.url, path, fileName, () => undefined),
+      );
     } catch (error) {
       // A file that cannot be read or a reply that does not decode: nothing to show.
       debugLine('repair upload failed: ' + String(error));
     } finally {
       controller.disShow();
     }
-    if (!reply || !context.mounted) return null;
+    // Given up by the user: the late reply changes nothing.
+    if (!reply || reply === GIVEN_UP || !context.mounted) return null;
     if (reply.code !== 0) {
       toast(reply.message);
       return null;
@@ -218,7 +221,7 @@ export class QMPhotoRepairVM extends ChangeNotifier {
 
     RepairLog.configLog(kind, RepairLogType.success);
     const data = dataMap(reply.data);
-    const resultBytes = decodeImageBase64(data?.image);
+    const resultBytes = await decodeImageBase64Async(data?.image);
     if (!resultBytes) return null;
     const name = data?.name;
     return new QMPhotoRepairResult({
@@ -245,23 +248,23 @@ export class QMPhotoRepairVM extends ChangeNotifier {
     }
 
     controller.show();
-    let reply: QMData | null = null;
+    let reply: QMData | typeof GIVEN_UP | null = null;
     try {
-      reply = await QmBaseHttp.request(QMPhotoRepairUrls.urlSavePhoto + formEncode(name), {
-        method: 'get',
-      });
+      reply = await controller.whileShown(
+        QmBaseHttp.request(QMPhotoRepairUrls.urlSavePhoto + formEncode(name), { method: 'get' }),
+      );
     } catch (error) {
       debugLine('repair download failed: ' + String(error));
     } finally {
       controller.disShow();
     }
-    if (!reply) return;
+    if (!reply || reply === GIVEN_UP) return;
     if (reply.code !== 0) {
       toast(reply.message);
       return;
     }
 
-    const bytes = decodeImageBase64(reply.data);
+    const bytes = await decodeImageBase64Async(reply.data);
     if (!bytes) return;
     let saved: boolean | null = false;
     try {

@@ -18,7 +18,7 @@ import {
   startStandInForTests,
 } from '../../../foundation/plugin_base/testing/stand_in_app';
 import { QMHttpRequest } from '../../../foundation/plugin_base/http/qm_http_request';
-import { QmBaseHttp } from '../../../foundation/qm_http';
+import { QM_NETWORK_ERROR_MSG, QmBaseHttp } from '../../../foundation/qm_http';
 import {
   clearRecordedCrashReports,
   recordedCrashReports,
@@ -36,7 +36,15 @@ import type { StandInService } from '../../../../tools/stand-in-service/server';
 import { ConfigH5Urls } from '../../qm_webview/config_h5_urls';
 import { CfgUrl } from './cfg_url';
 import { uploadCrash } from '../crash_upload';
-import { configHttps, qmReplyTransformer } from './config_http';
+import { overrideSettings } from '../../../platform/settings';
+import { SETTING_DEFAULTS } from '../../../platform/app_settings';
+import {
+  configHttps,
+  configReplyWait,
+  configUrls,
+  qmReplyTransformer,
+  replyTimeoutOf,
+} from './config_http';
 
 let service: StandInService;
 let api: string;
@@ -130,7 +138,10 @@ describe('configUrls', () => {
       url_timephoto: `${api}/image_process/change_age`,
       url_timephoto_example: `${api}/image_process/change_age_example`,
     });
-    expect({ ...QMPhotoRepairUrls }).toEqual({ urlSavePhoto: `${api}/file/`, urlPhotoRepair: '' });
+    expect([QMPhotoRepairUrls.urlSavePhoto, QMPhotoRepairUrls.urlPhotoRepair]).toEqual([
+      `${api}/file/`,
+      '',
+    ]);
     expect({ ...QmPhotoRepairPageUrls }).toEqual({
       urlRepairPhoto: `${api}/image_process/repair_old_photo`,
       urlColorPhoto: `${api}/image_process/color_photo`,
@@ -150,6 +161,11 @@ describe('configUrls', () => {
       url_one_image_keyer: `${api}/image_process/image_keyer`,
       url_chanage_video_merge: `${api}/video_process/report`,
     });
+  });
+
+  it('writes each slot once: a second copy fails, naming the slot', () => {
+    expect(() => configUrls()).toThrow('QmHomeCfgUrls.h5UrlUser is already set');
+    expect(QmPhotoFilterUrls.urlSaveFile).toBe(`${api}/file/save`);
   });
 
   it('ends the children’s protocol with one blank in every holder', () => {
@@ -384,5 +400,35 @@ describe('a request that fails with a programming error while logged in', () => 
     expect(reports[0]!.message).toMatch(/^error:.*Invalid URL/);
     expect(reports[0]!.detail).toMatch(/^stack:/);
     expect(JSON.stringify(reports)).not.toContain(token);
+  });
+});
+
+describe('the wait for a reply', () => {
+  afterEach(() => overrideSettings({ replyTimeoutMs: SETTING_DEFAULTS.replyTimeoutMs }));
+
+  it('is the setting: a request the service takes in and never answers fails as -911', async () => {
+    overrideSettings({ replyTimeoutMs: '150' });
+    configReplyWait();
+    service.fail('/image_process/change_age', { stall: true });
+    const started = Date.now();
+    const reply = await QmBaseHttp.request(QmPhototimeHttp.url_timephoto, {
+      headers: FORM,
+      params: 'age=30&fileName=a.jpg',
+    });
+    expect([reply.code, reply.message]).toEqual([-911, QM_NETWORK_ERROR_MSG]);
+    // It reached the service, which held it.
+    expect(receivedAt(service, '/image_process/change_age').method).toBe('POST');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(145);
+  });
+
+  it.each([
+    ['120000', 120_000],
+    [' 300 ', 300],
+    ['', null],
+    ['soon', null],
+    ['0', null],
+    ['-5', null],
+  ])('reads %j as %p', (text, ms) => {
+    expect(replyTimeoutOf(text)).toBe(ms);
   });
 });

@@ -7,7 +7,13 @@ import { QmPhotoFilterUrls } from '../../../filter/qm_photo_filter_model/qm_phot
 import { QmVideoProtraitUrls } from '../../../filter/qm_video_portrait/qm_video_protrait_urls';
 import { CfgBasePluginUrl } from '../../../foundation/plugin_base/config/cfg_base_plugin_url';
 import { QMPhotoAES } from '../../../foundation/plugin_base/utils/qm_photo_aes';
-import { QMData, QmBaseHttp, QM_REQUEST_PLAIN, type QmRequest } from '../../../foundation/qm_http';
+import {
+  QMData,
+  QMHttp,
+  QmBaseHttp,
+  QM_REQUEST_PLAIN,
+  type QmRequest,
+} from '../../../foundation/qm_http';
 import { formTail, splitFormText } from '../../../foundation/qm_tools/form_text';
 import { fieldEntries, headersOver, orderedJson } from '../../../foundation/qm_tools/request_parts';
 import { isOnOrigin } from '../../../foundation/qm_tools/url_origin';
@@ -17,11 +23,26 @@ import { ConfigH5Urls } from '../../qm_webview/config_h5_urls';
 import { CfgUrl, legalPages, passportOrigin } from './cfg_url';
 import { QMBaseParams } from './qm_base_params';
 
-/** The first start-up step: endpoints into every holder, then the interceptor and the transformer. */
+/**
+ * The first start-up step: endpoints into every holder, then the interceptor and the
+ * transformer, and the client's wait for a reply.
+ */
 export function configHttps(): void {
   configUrls();
   configHttpInterceptor();
   configTransformer();
+  configReplyWait();
+}
+
+/** The client's wait for a reply to begin, from the settings. */
+export function configReplyWait(): void {
+  QMHttp.setReplyTimeout(replyTimeoutOf(settings().replyTimeoutMs));
+}
+
+/** The setting's milliseconds; a value that is no positive number keeps the client's own. */
+export function replyTimeoutOf(text: string): number | null {
+  const ms = Number(text.trim());
+  return text.trim() !== '' && Number.isFinite(ms) && ms > 0 ? ms : null;
 }
 
 /** Copies the endpoint table into the endpoint holders of every package. */

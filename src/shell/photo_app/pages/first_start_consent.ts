@@ -1,6 +1,6 @@
+import { nextAppReturn } from '../../../platform/app_returns';
 import { exitApp } from '../../../platform/exit_app';
 import { debugLine } from '../../../platform/debug_line';
-import { ProtocolDialog } from '../../../foundation/plugin_base/dialog/protocol_dialog';
 import { LocalStorage } from '../../../foundation/plugin_base/utils/local_storage';
 import { QmNavigator } from '../../../foundation/qm_tools/qm_navigator';
 
@@ -13,19 +13,23 @@ export async function isLaterStart(): Promise<boolean> {
 }
 
 /**
- * The app may be used only after "同意". Any other answer ends the app where the platform lets
- * it (Android), with nothing kept, so the next start asks again; where the app cannot end
- * itself (iOS, the browser) the consent is asked again at once. Answers true once agreed,
- * false when the app is ending or the launch page has gone.
+ * The app may be used only after "同意". Any other answer keeps nothing and sends the app away
+ * where the platform lets it (Android); the app then asks again once it is back in the
+ * foreground, since Android leaves the process alive behind its launch image. Where the app
+ * cannot leave (iOS, the browser) it asks again at once. Answers true once agreed, false when
+ * the launch page has gone.
  */
 export async function askConsent(stillShown: () => boolean): Promise<boolean> {
+  // Only a first start asks: the dialog's code comes then, while the launch page shows.
+  const { ProtocolDialog } = await import('../../../foundation/plugin_base/dialog/protocol_dialog');
   for (;;) {
     const answer = await new ProtocolDialog().showMyDialog();
     if (answer === 'OK') return true;
-    if (exitApp()) return false;
+    // The platform tells of the app leaving only in a later turn, so this hears it.
+    if (exitApp()) await nextAppReturn();
     // No navigator to ask on, or the launch page has gone: nobody is left to ask.
     if (!QmNavigator.isReady() || !stillShown()) return false;
-    debugLine('consent refused where the app cannot end itself: asking again');
+    debugLine('consent refused: asking again');
   }
 }
 

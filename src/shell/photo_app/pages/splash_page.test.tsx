@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Analytics } from '../../../platform/analytics';
 import { setDeviceInfoReaderForTests } from '../../../platform/device_info';
+import { installAppStateFake } from '../../../platform/testing/app_state_fake';
 import { exitApp } from '../../../platform/exit_app';
 import { memorySecureStore, setSecureStoreForTests } from '../../../platform/secure_store';
 import { clearRecordedChannelCalls, recordedChannelCalls } from '../../../platform/stand_ins';
@@ -59,7 +60,7 @@ const sdkStarts = () =>
     )
     .map(({ channel, method }) => `${channel}.${method}`);
 
-beforeAll(() => configUrls());
+beforeEach(() => configUrls());
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(exitApp).mockReset().mockReturnValue(false);
@@ -118,8 +119,9 @@ describe('the first start', () => {
   });
 
   it.each(['取消', 'the system back'])(
-    'ends an Android app and keeps nothing on %s',
+    'sends an Android app away and keeps nothing on %s, then asks again once it is back',
     async (how) => {
+      const appState = installAppStateFake();
       jest.mocked(exitApp).mockReturnValue(true);
       await start();
       if (how === '取消') await tap('取消');
@@ -129,9 +131,18 @@ describe('the first start', () => {
       }
       expect(exitApp).toHaveBeenCalledTimes(1);
       expect(await LocalStorage.getBool(FIRST_START_KEY)).toBeNull();
+      await act(async () => appState.set('background'));
       await advance(2000);
       expect(started).toEqual([]);
       expect(routeNames()).toEqual(['/']);
+      expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+      // Opened again from the launcher, the process that lived on asks again.
+      await act(async () => appState.set('active'));
+      await advance(TRANSITION_MS);
+      expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+      await tap('同意');
+      expect(routeNames()).toEqual(['homePage']);
+      appState.uninstall();
     },
   );
 

@@ -19,6 +19,7 @@ import {
   layoutSelectorImg,
   layoutSelectorText,
 } from './photo_filter_layout';
+import { useOneAtATime } from '../../../../foundation/qm_tools/one_at_a_time';
 
 /** The picture component's refresh, once it has registered it. */
 class PicRefresh {
@@ -82,6 +83,9 @@ export function PhotoFilter({
     if (reload) vm.reLoad(reload);
   };
 
+  const close = useOneAtATime(() => vm.close());
+  const submit = useOneAtATime(() => vm.submit((result) => void onSuccess(result)));
+
   return (
     <QmLoading controller={loadingController}>
       <PageFrame
@@ -111,10 +115,7 @@ export function PhotoFilter({
             () => vm.selectedFilter,
             version,
           )}
-          {layoutBottom(
-            () => void vm.close(),
-            () => void vm.submit((result) => void onSuccess(result)),
-          )}
+          {layoutBottom(close, submit)}
         </View>
       </PageFrame>
     </QmLoading>

@@ -3,10 +3,16 @@ import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import { WallePlugin } from '../../../../foundation/walle_plugin/walle_plugin';
 import { advance, TestApp, TRANSITION_MS } from '../../../../foundation/qm_tools/testing/test_app';
 import { setPlatformOSForTests } from '../../../../platform/platform_os';
+import { writeEndpointsForTests } from '../../../../foundation/qm_tools/testing/endpoints';
 import { QmHomeCfgUrls } from '../../qm_home_cfg_urls';
 import { AboutUs } from './about_us';
 
-beforeEach(() => jest.useFakeTimers());
+const CHILDREN = 'http://web.test/repair/child.html ';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  writeEndpointsForTests(QmHomeCfgUrls, { h5UrlChildren: CHILDREN });
+});
 afterEach(() => {
   setPlatformOSForTests(null);
   jest.restoreAllMocks();
@@ -47,13 +53,12 @@ describe('the about page', () => {
   });
 
   it("opens the children's protocol with its address exactly as configured", async () => {
-    QmHomeCfgUrls.h5UrlChildren = 'http://web.test/repair/child.html ';
     const push = jest.spyOn(QmNavigator, 'pushNamed').mockResolvedValue(null);
     await openAbout('android');
     await fireEvent.press(screen.getByText('儿童个人信息保护协议'));
     expect(push).toHaveBeenCalledWith('webviewpage', {
       title: '儿童个人信息保护协议',
-      url: 'http://web.test/repair/child.html ',
+      url: CHILDREN,
     });
   });
 });

@@ -197,3 +197,30 @@ describe('deletion for a phone user', () => {
     onlyHomeLeft();
   });
 });
+
+describe('a deletion answered after another login', () => {
+  it.each([
+    ['a WeChat user', 2],
+    ['a phone user', 1],
+  ])('of %s logs nobody out and tells nothing', async (_name, type) => {
+    loginType = type;
+    let answer: (reply: QMData) => void = () => undefined;
+    replies.set(ACC_LOGOUT, new Promise<QMData>((resolve) => (answer = resolve)));
+    await openDeclaration();
+    if (type === 1) {
+      await fireEvent.changeText(screen.getByTestId('delete-account-code'), '123456');
+      await fireEvent.press(screen.getByText('注销', { exact: true }));
+    } else {
+      await fireEvent.press(screen.getByText('现在注销'));
+    }
+    await advance(TRANSITION_MS);
+    expect(requestsTo(ACC_LOGOUT)).toHaveLength(1);
+    await act(async () => void (await LoginUtil._saveLoginToken('token-of-another')));
+    await act(async () => answer(new QMData({ code: 0 })));
+    await advance(TRANSITION_MS);
+    expect(LoginUtil.clearLoginInfo).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    expect(screen.getByTestId('delete-account-declare')).toBeTruthy();
+    expect(screen.queryByTestId('loading-layer')).toBeNull();
+  });
+});

@@ -14,6 +14,7 @@ import { userPageBar } from '../../widgets/user_page_bar';
 import { requestUnderLoading, toastMessageOf } from '../account_requests';
 import { QmDeleteAccountDialog } from '../dialog/qm_delete_account_dialog';
 import { deletionRoutesOf, finishDeletion, type DeletionRoutes } from './account_deletion';
+import { useOneAtATime } from '../../../../foundation/qm_tools/one_at_a_time';
 
 export const DECLARE_TITLE = '账号注销说明';
 export const CONFIRM_DELETION = '当前操作不可撤回，请确认是否注销账号？';
@@ -49,7 +50,7 @@ export async function deleteSignInAccount(
 export function DeleteAccountDeclare() {
   const [loading] = useState(() => new LoadingController());
   const route = useQmRoute();
-  const delAccount = async () => {
+  const delAccount = useOneAtATime(async () => {
     // Taken at the tap, so a deletion closes exactly this page and the one it was opened over.
     const routes = deletionRoutesOf(route.key);
     const type = await LoginUtil.getLoginType;
@@ -58,7 +59,7 @@ export function DeleteAccountDeclare() {
       return;
     }
     await deleteSignInAccount(loading, routes);
-  };
+  });
 
   return (
     <QmLoading controller={loading}>
@@ -80,7 +81,7 @@ export function DeleteAccountDeclare() {
             accessibilityRole="button"
             testID="delete-account-button"
             style={styles.button}
-            onPress={() => void delAccount()}
+            onPress={delAccount}
           >
             <Text style={styles.buttonText}>{S.current.lable_btn_delete_account}</Text>
           </Pressable>

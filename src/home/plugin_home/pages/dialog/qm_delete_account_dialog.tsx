@@ -6,6 +6,7 @@ import type { UserInfo } from '../../../../foundation/plugin_base/users/user_inf
 import { UserUtils } from '../../../../foundation/plugin_base/users/user_utils';
 import { QmButtonSure } from '../../../../foundation/plugin_base/widgets/qm_button_sure';
 import { argb } from '../../../../foundation/qm_tools/argb';
+import { noFocusOutline } from '../../../../foundation/qm_tools/no_focus_outline';
 import { LoadingController, QmLoading } from '../../../../foundation/qm_tools/qm_loading';
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import { useDialogCancel } from '../../../../foundation/qm_tools/qm_route_hosts';
@@ -178,7 +179,7 @@ const styles = StyleSheet.create({
     height: 40,
     fontSize: 14,
     color: argb(0xff333333),
-    outlineWidth: 0,
+    ...noFocusOutline,
   },
   hairline: { height: 0.5, marginHorizontal: 15, backgroundColor: argb(0xffe5e5e5) },
   buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },

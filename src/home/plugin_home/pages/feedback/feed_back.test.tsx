@@ -11,7 +11,10 @@ import {
   TestApp,
   TRANSITION_MS,
 } from '../../../../foundation/qm_tools/testing/test_app';
+import { androidBack } from '../../../../foundation/qm_tools/testing/android_back';
 import { FeedBack } from './feed_back';
+import { writeEndpointsForTests } from '../../../../foundation/qm_tools/testing/endpoints';
+import { QmHomeCfgUrls } from '../../qm_home_cfg_urls';
 
 jest.mock('../../../../platform/files', () => ({
   readFileBytes: () => Promise.resolve(new Uint8Array([1, 2, 3])),
@@ -23,6 +26,7 @@ function Home() {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  writeEndpointsForTests(QmHomeCfgUrls);
   jest.spyOn(QMToast.prototype, 'toast').mockImplementation(() => undefined);
   jest.spyOn(ImagePickerUtil, 'getImagePath').mockResolvedValue('/photos/IMG_1.jpg');
   jest.spyOn(QMHttpRequest, 'requestAsync').mockResolvedValue(new QMData({ code: 0 }));
@@ -95,6 +99,72 @@ describe('the feedback page', () => {
     expect(feedbackOpen()).toBe(false);
     expect(jest.mocked(QMHttpRequest.requestAsync).mock.calls[0]?.[2]).toEqual({
       params: { opinion: '打不开', files: '' },
+    });
+  });
+
+  it('sends one feedback for a double tap on "提交"', async () => {
+    await openFeedback();
+    await fireEvent.changeText(screen.getByTestId('feedback-opinion'), '打不开');
+    // Both taps before the first one's request has come back.
+    let answer!: (reply: QMData) => void;
+    jest
+      .mocked(QMHttpRequest.requestAsync)
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await fireEvent.press(submit());
+    await fireEvent.press(submit());
+    await act(async () => answer(new QMData({ code: 0 })));
+    await advance(TRANSITION_MS);
+    expect(QMHttpRequest.requestAsync).toHaveBeenCalledTimes(1);
+    expect(feedbackOpen()).toBe(false);
+  });
+
+  describe.each<[string, () => { back: () => Promise<void>; restore?: () => void }]>([
+    ['the system back', () => ({ back: systemBack })],
+    [
+      'the page’s own back over the layer',
+      () => ({
+        back: async () => {
+          await fireEvent.press(screen.getByTestId('loading-layer-back'));
+          await advance(0);
+        },
+      }),
+    ],
+    [
+      'the Android back',
+      () => {
+        const key = androidBack();
+        return { back: () => key.pressBack(), restore: () => key.restore() };
+      },
+    ],
+  ])('%s while "提交" gets no answer', (_way, ways) => {
+    it('hides the layer and keeps what was typed; the late answer changes nothing', async () => {
+      const { back, restore } = ways();
+      try {
+        let answer!: (reply: QMData) => void;
+        jest
+          .mocked(QMHttpRequest.requestAsync)
+          .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+        await openFeedback();
+        await fireEvent.changeText(screen.getByTestId('feedback-opinion'), '打不开');
+        await fireEvent.press(submit());
+        await advance(0);
+        expect(screen.getByTestId('loading-layer')).toBeTruthy();
+        await back();
+        expect(screen.queryByTestId('loading-layer')).toBeNull();
+        expect([feedbackOpen(), screen.queryByText('放弃本次编辑？')]).toEqual([true, null]);
+
+        await act(async () => answer(new QMData({ code: 0 })));
+        await advance(TRANSITION_MS);
+        expect(feedbackOpen()).toBe(true);
+        expect(QMToast.prototype.toast).not.toHaveBeenCalled();
+        expect(screen.getByTestId('feedback-opinion').props.value).toBe('打不开');
+        // The next back is the page's own again: it asks before the text goes.
+        await systemBack();
+        await advance(0);
+        expect(screen.getByText('放弃本次编辑？')).toBeTruthy();
+      } finally {
+        restore?.();
+      }
     });
   });
 });

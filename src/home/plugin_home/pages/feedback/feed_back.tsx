@@ -1,19 +1,11 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CommonDialog } from '../../../../foundation/plugin_base/dialog/common_dialog';
 import { ImagePickerUtil } from '../../../../foundation/plugin_base/image_picker';
 import { QmButtonSure } from '../../../../foundation/plugin_base/widgets/qm_button_sure';
 import { repairAppBar } from '../../../../foundation/plugin_base/widgets/repair_app_bar';
 import { argb } from '../../../../foundation/qm_tools/argb';
+import { noFocusOutline } from '../../../../foundation/qm_tools/no_focus_outline';
 import { useNotifierValue } from '../../../../foundation/qm_tools/change_notifier';
 import { usePageContext } from '../../../../foundation/qm_tools/page_context';
 import { PageFrame } from '../../../../foundation/qm_tools/page_frame';
@@ -21,10 +13,12 @@ import { LoadingController, QmLoading } from '../../../../foundation/qm_tools/qm
 import { useQmRoute } from '../../../../foundation/qm_tools/qm_route_hosts';
 import { QMToast } from '../../../../foundation/qm_tools/qm_toast';
 import { useSystemBack } from '../../../../foundation/qm_tools/use_system_back';
+import { dismissKeyboardOnTap } from '../../../../platform/keyboard_dismiss';
 import { S } from '../../generated/l10n';
 import { QmHomeLog } from '../../log/qm_home_log';
 import { FEEDBACK_PAGE_ID, handleSubmit } from './feedback_submit';
 import { ADD_PIC, FeedbackPictures } from './feedback_pictures';
+import { useOneAtATime } from '../../../../foundation/qm_tools/one_at_a_time';
 
 export const PICTURE_UNREADABLE = '图片读取失败，请重新选择';
 const GRID_COLUMNS = 5;
@@ -116,9 +110,9 @@ export function FeedBack() {
     if (path !== null && context.mounted) pictures.add(path);
   };
 
-  const submit = async () => {
+  const submit = useOneAtATime(async () => {
     if (await handleSubmit(loading, opinion, pictures)) route.pop();
-  };
+  });
 
   const tileSize =
     gridWidth > 0 ? (gridWidth - GRID_SPACING * (GRID_COLUMNS - 1)) / GRID_COLUMNS : 0;
@@ -128,7 +122,7 @@ export function FeedBack() {
     <QmLoading controller={loading}>
       <PageFrame appBar={repairAppBar(S.current.lable_feedback)}>
         <ScrollView keyboardShouldPersistTaps="handled" testID="feedback-page">
-          <Pressable accessible={false} style={styles.list} onPress={() => Keyboard.dismiss()}>
+          <Pressable accessible={false} style={styles.list} onPress={dismissKeyboardOnTap}>
             <Text style={styles.heading}>{S.current.lable_question_info}</Text>
             <View style={styles.box}>
               <TextInput
@@ -163,11 +157,7 @@ export function FeedBack() {
               <View style={styles.gap25} />
             </View>
             <View style={styles.submit}>
-              <QmButtonSure
-                text={S.current.lable_btn_submit}
-                enabled={enabled}
-                onTap={() => void submit()}
-              />
+              <QmButtonSure text={S.current.lable_btn_submit} enabled={enabled} onTap={submit} />
             </View>
           </Pressable>
         </ScrollView>
@@ -188,7 +178,7 @@ const styles = StyleSheet.create({
     minHeight: 100,
     maxHeight: 110,
     textAlignVertical: 'top',
-    outlineWidth: 0,
+    ...noFocusOutline,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_SPACING },
   tile: { backgroundColor: argb(0xffffffff), paddingTop: TILE_INSET, paddingRight: TILE_INSET },

@@ -31,6 +31,8 @@ import { Platform } from 'react-native';
 import type { HomeController } from './home_controller';
 import { HomePage } from './home_page';
 import { demoPlayer as mockPlayer } from '../../testing/demo_player_mock';
+import { writeEndpointsForTests } from '../../../../foundation/qm_tools/testing/endpoints';
+import { QmHomeCfgUrls } from '../../qm_home_cfg_urls';
 
 // The demonstration video: a mockPlayer whose calls the tests read.
 jest.mock('expo-video', () => require('../../testing/demo_player_mock').expoVideoMock);
@@ -55,6 +57,7 @@ let loggedIn = false;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  writeEndpointsForTests(QmHomeCfgUrls);
   loggedIn = false;
   jest.spyOn(LoginUtil, 'isLogin', 'get').mockImplementation(() => Promise.resolve(loggedIn));
   jest.spyOn(LoginUtil, 'isLoginAutoPage').mockResolvedValue(null);
@@ -441,6 +444,27 @@ describe('the headers', () => {
   });
 });
 
+describe('the mine tab after a logout', () => {
+  it('keeps the logged-out header when a look begun before the logout answers after it', async () => {
+    loggedIn = true;
+    let answer: () => void = () => undefined;
+    jest
+      .spyOn(UserUtils, 'getUserInfo', 'get')
+      .mockImplementation(() =>
+        loggedIn ? new Promise((resolve) => (answer = () => resolve(null))) : Promise.resolve(null),
+      );
+    await openHome();
+    await tapTab('我');
+    loggedIn = false;
+    await act(async () => void (await LoginUtil.clearLoginInfo()));
+    expect(screen.getByTestId('tab3-no-login')).toBeTruthy();
+    await act(async () => answer());
+    await advance(0);
+    expect(screen.getByTestId('tab3-no-login')).toBeTruthy();
+    expect(screen.queryByTestId('tab3-user-info')).toBeNull();
+  });
+});
+
 describe('the bottom bar', () => {
   const items = ['首页', '历史', '我'].map((label) => ({ icon: null, activeIcon: null, label }));
   async function renderBar(bottom: number, onTap?: (i: number) => void) {
@@ -514,5 +538,27 @@ describe('the demonstration video', () => {
     for (const listener of listeners) listener({ currentTime: 6.1 });
     // On iOS it starts again within its last second instead of ending.
     expect(p.currentTime).toBe(loops ? 0 : 0.01);
+  });
+
+  it('takes a start that the player refuses as no fault', async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    const refusal = Object.assign(
+      new Error('The play() request was interrupted by a call to pause().'),
+      { name: 'AbortError' },
+    );
+    const p = {
+      ...mockPlayer,
+      play: jest.fn(() => Promise.reject(refusal)),
+      addListener: jest.fn(),
+    };
+    setUpDemoPlayer(p as never, 'web');
+    // Node tells of a rejection that nobody handled once the task has ended.
+    const { setImmediate: nextTask } = jest.requireActual<typeof import('timers')>('timers');
+    await new Promise((resolve) => nextTask(resolve));
+    process.off('unhandledRejection', note);
+    expect(p.play).toHaveBeenCalled();
+    expect(unhandled).toEqual([]);
   });
 });

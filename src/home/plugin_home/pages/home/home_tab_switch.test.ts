@@ -82,6 +82,21 @@ describe('a tab switch', () => {
     ]);
   });
 
+  it('switches once for two taps on history during its login check', async () => {
+    let answer!: (value: boolean) => void;
+    const check = new Promise<boolean>((resolve) => (answer = resolve));
+    jest.spyOn(LoginUtil, 'isLogin', 'get').mockReturnValue(check);
+    const rebuild = jest.fn();
+    const tabs = new HomeTabSwitch();
+    tabs.attach(rebuild);
+    const taps = [tabs.chanageTab(1), tabs.chanageTab(1)];
+    answer(true);
+    await Promise.all(taps);
+    expect(tabs.currentIndex).toBe(1);
+    expect(traffic.told).toEqual(history);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
   it('after the page has gone still switches, without a redraw', async () => {
     const rebuild = jest.fn();
     const tabs = switchFrom(0, false);

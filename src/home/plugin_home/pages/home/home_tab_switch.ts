@@ -35,6 +35,8 @@ export class HomeTabSwitch {
       void LoginUtil.isLoginAutoPage();
       return;
     }
+    // Asked again after the login check: a second tap during it has switched already.
+    if (index === this.currentIndex) return;
     this.currentIndex = index;
     bus.emit(eventTabHome, index);
     const eventId = TAB_EVENT_IDS[index];

@@ -1,14 +1,23 @@
-import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { QmButtonSure } from '../../../../foundation/plugin_base/widgets/qm_button_sure';
 import { argb } from '../../../../foundation/qm_tools/argb';
+import { noFocusOutline } from '../../../../foundation/qm_tools/no_focus_outline';
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import { useDialogCancel, useQmRoute } from '../../../../foundation/qm_tools/qm_route_hosts';
+import { dismissKeyboardOnTap } from '../../../../platform/keyboard_dismiss';
 import { S } from '../../generated/l10n';
 import { PaleTextButton } from '../../widgets/pale_text_button';
 
+/** At most this many characters, each counted once however many UTF-16 units it takes. */
 export const NICKNAME_MAX_LENGTH = 10;
+
+/** The first `count` characters (code points) of the text: an emoji never splits in two. */
+function firstCharacters(text: string, count: number): string {
+  const characters = Array.from(text);
+  return characters.length <= count ? text : characters.slice(0, count).join('');
+}
 
 /** The field's clear icon: a pale disc with a cross. */
 function ClearIcon() {
@@ -28,20 +37,29 @@ function ClearIcon() {
 function NicknamePanel() {
   const route = useQmRoute();
   const [text, setText] = useState('');
+  // In the browser an input method's letters (pinyin) stand in the field until the characters
+  // are chosen: they are not cut while it composes.
+  const composing = useRef(false);
   const cancel = () => route.pop('');
   useDialogCancel(cancel);
   return (
     // A tap beside the field takes the focus away, which hides the keyboard.
-    <Pressable accessible={false} style={styles.layer} onPress={() => Keyboard.dismiss()}>
+    <Pressable accessible={false} style={styles.layer} onPress={dismissKeyboardOnTap}>
       <View style={styles.panel} testID="nickname-dialog" onStartShouldSetResponder={() => true}>
         <View style={styles.fieldRow}>
           <TextInput
             testID="nickname-field"
             value={text}
-            onChangeText={setText}
+            onChange={(event) => {
+              composing.current =
+                (event.nativeEvent as { isComposing?: unknown }).isComposing === true;
+            }}
+            // Not `maxLength`, which counts UTF-16 units and would keep five of eleven emoji.
+            onChangeText={(typed) =>
+              setText(composing.current ? typed : firstCharacters(typed, NICKNAME_MAX_LENGTH))
+            }
             placeholder={S.current.hint_text_nickname}
             placeholderTextColor={argb(0xffcccccc)}
-            maxLength={NICKNAME_MAX_LENGTH}
             keyboardType="default"
             autoFocus
             style={styles.field}
@@ -57,7 +75,11 @@ function NicknamePanel() {
         </View>
         <View style={styles.divider} />
         <View style={styles.sure}>
-          <QmButtonSure text={S.current.lable_btn_sure} enabled onTap={() => route.pop(text)} />
+          <QmButtonSure
+            text={S.current.lable_btn_sure}
+            enabled
+            onTap={() => route.pop(firstCharacters(text, NICKNAME_MAX_LENGTH))}
+          />
         </View>
         <PaleTextButton text={S.current.lable_btn_cancel} onPress={cancel} />
       </View>
@@ -94,7 +116,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: argb(0xff333333),
     height: 40,
-    outlineWidth: 0,
+    ...noFocusOutline,
   },
   divider: {
     height: StyleSheet.hairlineWidth,

@@ -17,6 +17,7 @@ import { QmHomeLog } from '../../log/qm_home_log';
 import { userPageBar } from '../../widgets/user_page_bar';
 import { EditNickNameDialog } from './edit_nickname';
 import { modifyNickname, uploadHeadImage } from './profile_changes';
+import { useOneAtATime } from '../../../../foundation/qm_tools/one_at_a_time';
 
 export const PROFILE_PAGE_ID = 21321643583;
 
@@ -46,23 +47,23 @@ export function MyUserInfo() {
     });
   }, [context]);
 
-  const _clickHead = async () => {
+  const _clickHead = useOneAtATime(async () => {
     const path = await ImagePickerUtil.getImagePath({ title: ' ' });
     // Without the record there is no account to change.
     if (path === null || !shown.userInfo) return;
     const url = await uploadHeadImage(shown.userInfo, path);
     if (url !== null && context.mounted) setShown((s) => ({ ...s, headImgUrl: url }));
-  };
+  });
 
-  const _clickNickName = async () => {
+  const _clickNickName = useOneAtATime(async () => {
     const nickname = await new EditNickNameDialog(context).showEditDialog();
     if (nickname === '' || !shown.userInfo) return;
     if ((await modifyNickname(shown.userInfo, nickname)) && context.mounted) {
       setShown((s) => ({ ...s, nickname }));
     }
-  };
+  });
 
-  const logout = async () => {
+  const logout = useOneAtATime(async () => {
     QmHomeLog.log(PROFILE_PAGE_ID, 21321743610);
     const answer = await new WarnDialog({
       message: S.current.dialog_msg_exit_account,
@@ -71,7 +72,7 @@ export function MyUserInfo() {
     if (answer !== 'OK') return;
     void LoginUtil.clearLoginInfo();
     route.pop();
-  };
+  });
 
   return (
     <QmLoading controller={loading}>
@@ -81,7 +82,7 @@ export function MyUserInfo() {
             accessibilityRole="button"
             testID="profile-head-row"
             style={styles.row}
-            onPress={() => void _clickHead()}
+            onPress={_clickHead}
           >
             <Text style={styles.label}>{S.current.lable_photo}</Text>
             <View style={styles.head} testID="profile-head-image">
@@ -94,7 +95,7 @@ export function MyUserInfo() {
             accessibilityRole="button"
             testID="profile-nickname-row"
             style={styles.row}
-            onPress={() => void _clickNickName()}
+            onPress={_clickNickName}
           >
             <Text style={styles.label}>{S.current.lable_nickname}</Text>
             <Text style={styles.nickname} numberOfLines={1} testID="profile-nickname">
@@ -108,7 +109,7 @@ export function MyUserInfo() {
             accessibilityRole="button"
             testID="profile-logout"
             style={[styles.pill, styles.logout]}
-            onPress={() => void logout()}
+            onPress={logout}
           >
             <Text style={styles.logoutText}>{S.current.lable_btn_exit_now_login}</Text>
           </Pressable>

@@ -10,6 +10,8 @@ import { setPlatformOSForTests } from '../../../../platform/platform_os';
 import { testTemporaryDirectoryPath } from '../../../../platform/temporary_directory';
 import { Setting } from './setting';
 import { _renderSize } from './setting_cache';
+import { writeEndpointsForTests } from '../../../../foundation/qm_tools/testing/endpoints';
+import { QmHomeCfgUrls } from '../../qm_home_cfg_urls';
 
 const temp = testTemporaryDirectoryPath();
 let toasts: string[];
@@ -17,6 +19,7 @@ let opened: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
+  writeEndpointsForTests(QmHomeCfgUrls);
   rmSync(temp, { recursive: true, force: true });
   mkdirSync(temp, { recursive: true });
   toasts = [];

@@ -28,6 +28,7 @@ import { QmHomeCfgUrls } from '../../qm_home_cfg_urls';
 import { compareVersions } from '../../utils/app_version';
 import { requestUnderLoading } from '../account_requests';
 import { _delDir, _getTotalSizeOfFilesInDir, _renderSize } from './setting_cache';
+import { useOneAtATime } from '../../../../foundation/qm_tools/one_at_a_time';
 
 /** Told when clearing stopped at an entry that could not be deleted. */
 export const CLEAR_CACHE_FAILED = '缓存清理失败';
@@ -153,15 +154,14 @@ export function Setting() {
     });
   }, [context]);
 
+  const clearCache = useOneAtATime(getLocalCache);
+  const checkUpdate = useOneAtATime(() => scanUpdate(loading, appVersion));
+
   return (
     <QmLoading controller={loading}>
       <PageFrame appBar={repairAppBar(S.current.setting_title)}>
         <ScrollView testID="setting-page">
-          <ItemLine
-            onTap={() => void getLocalCache()}
-            title={S.current.lable_clear_cache}
-            icon={icons.clean}
-          />
+          <ItemLine onTap={clearCache} title={S.current.lable_clear_cache} icon={icons.clean} />
           <Divider />
           <ItemLine
             onTap={() => void QmNavigator.pushNamed('aboutUs', appVersion)}
@@ -172,7 +172,7 @@ export function Setting() {
           {ios ? null : (
             <>
               <ItemLine
-                onTap={() => void scanUpdate(loading, appVersion)}
+                onTap={checkUpdate}
                 title={S.current.lable_scan_update}
                 icon={icons.update}
               />

@@ -27,6 +27,7 @@ import { QmLogger } from '../../../../foundation/qm_evlog/qm_logger';
 import type { LoadingController } from '../../../../foundation/qm_tools/qm_loading';
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import { useRouteAware } from '../../../../foundation/qm_tools/qm_route_hosts';
+import { debugLine } from '../../../../platform/debug_line';
 import type { HomeBanner } from '../../beans/home_banner';
 import type { QmInsertadEntity } from '../../beans/qm_insertad_entity';
 import { QmHomeBannerConfig } from '../../config/qm_home_banner_config';
@@ -75,13 +76,24 @@ export function setUpDemoPlayer(player: VideoPlayer, os: string = Platform.OS): 
   } else {
     player.loop = true;
   }
-  player.play();
+  playVideo(player);
+}
+
+/**
+ * Starts the video. Where the start answers a promise, its refusal (the browser's rule against
+ * playing before a touch, or a pause that came first) is no fault: the video only stays still.
+ */
+function playVideo(player: VideoPlayer): void {
+  const started: unknown = player.play();
+  void Promise.resolve(started).catch((error: unknown) =>
+    debugLine(`home tab: the video did not start: ${String(error)}`),
+  );
 }
 
 /** The tab shows again: the video from 100 ms. */
 function replayVideo(player: VideoPlayer): void {
   player.currentTime = 0.1;
-  player.play();
+  playVideo(player);
 }
 
 function pauseVideo(player: VideoPlayer): void {
@@ -183,7 +195,7 @@ export function Tab1(_props: { loadingController: LoadingController }) {
     });
     // In the browser the player plays through its video element, which is there only now that
     // the view has mounted: the start in the player's set-up found none.
-    if (visible.current) player.play();
+    if (visible.current) playVideo(player);
     return () => {
       mounted.current = false;
       bus.off(eventLoginout, onUser);

@@ -10,6 +10,7 @@ import {
   eventTabHome,
 } from '../../../../foundation/qm_base/qm_event_bus';
 import { resetStoredValuesForTests } from '../../../../foundation/qm_base/utils/stored_values';
+import { QmLoadingFactory } from '../../../../foundation/qm_base/qm_loading_factory';
 import { LoadingController } from '../../../../foundation/qm_tools/qm_loading';
 import { QmNavigator } from '../../../../foundation/qm_tools/qm_navigator';
 import {
@@ -103,15 +104,6 @@ afterEach(() => {
   traffic.stop();
   QmHomeBannerConfig.setWebPageListener(null);
   QmHomeBannerConfig.setBannerListener(null);
-  for (const key of [
-    'urlConfigInfo',
-    'url_insert_ad',
-    'url_report_ad',
-    'urlupdateApp',
-    'urlHomeBanner',
-  ] as const) {
-    QmHomeCfgUrls[key] = '';
-  }
   LoginUtil.screenAdTimes = 0;
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -280,6 +272,23 @@ describe('the interstitial advert', () => {
     expect(popup()).not.toBeNull();
   });
 
+  it('waits under a page opened in the turn a loading dialog closed, and opens when it closes', async () => {
+    await openTab();
+    // As video portrait opens its editor once the material list has come.
+    await act(async () => QmLoadingFactory.showDefLoading());
+    await advance(TRANSITION_MS);
+    await act(async () => {
+      QmLoadingFactory.hideDefLoading();
+      QmNavigator.openPage(<></>);
+    });
+    await advance(5000);
+    expect(popup()).toBeNull();
+    expect(reports()).toBe(0);
+    await act(async () => QmNavigator.pop(QmNavigator.routeKeys().at(-1)!));
+    await advance(TRANSITION_MS);
+    expect(popup()).not.toBeNull();
+  });
+
   it('never opens once an update dialog has opened', async () => {
     versionReply = new QMData({
       code: 0,
@@ -295,8 +304,24 @@ describe('the interstitial advert', () => {
     expect(reports()).toBe(0);
   });
 
+  it('sends the show report at once and shows nothing after "showAdv" false', async () => {
+    adverts[1] = new QMData({ code: 0, data: { showAdv: false } });
+    await openTab();
+    expect(reports()).toBe(1);
+    expect(sent.find((r) => r.url === URL.report)).toEqual({
+      url: URL.report,
+      headers: { 'Content-Type': 'application/json' },
+      params: undefined,
+    });
+    await advance(10_000);
+    await showTab(1);
+    await showTab(0);
+    expect(popup()).toBeNull();
+    expect(reports()).toBe(1);
+    expect(popupOnly()).toEqual([]);
+  });
+
   it.each([
-    ['"showAdv" false', new QMData({ code: 0, data: { showAdv: false } })],
     ['a refusal', new QMData({ code: 1, message: '暂无活动' })],
     ['a network failure', new QMData({ code: -911, message: '网络出错啦，请检查网络' })],
     [

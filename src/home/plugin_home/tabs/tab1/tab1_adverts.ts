@@ -1,4 +1,5 @@
 import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_request';
+import { LoginMark } from '../../../../foundation/plugin_base/login_state';
 import { LoginUtil } from '../../../../foundation/plugin_base/login_util';
 import { QmLoadingFactory } from '../../../../foundation/qm_base/qm_loading_factory';
 import { QmLogger } from '../../../../foundation/qm_evlog/qm_logger';
@@ -56,7 +57,10 @@ export function handleClickInsertAd(advert: QmInsertadEntity): void {
   else if (advert.skipType === 2) QmHomeBannerConfig.getBannerListener()(link);
 }
 
-/** The advert a reply holds, or null when there is none to show; throws on a malformed one. */
+/**
+ * The advert a reply holds; "none" when the service chose to show none ("showAdv" false), null
+ * for a reply that says neither. Throws on a malformed advert.
+ */
 function advertOf(data: unknown): QmInsertadEntity | null | 'none' {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   const { showAdv, advConfigInfo } = data as Record<string, unknown>;
@@ -122,19 +126,30 @@ export class Tab1Adverts {
     void QMHttpRequest.requestAsync(QmHomeCfgUrls.urlConfigInfo, FORM_HEADERS, {
       params: { status: 3 },
     }).catch(noted('configuration request'));
-    this.requestAdvert(INTERSTITIAL, (advert) => this.interstitialArrived(advert));
+    this.requestAdvert(
+      INTERSTITIAL,
+      (advert) => this.interstitialArrived(advert),
+      // The service hears of an interstitial it chose not to show through the show report too.
+      () => this.reportInserAd(),
+    );
     this.requestAdvert(FLOATING, (advert) => this.floatingArrived(advert));
   }
 
-  private requestAdvert(advType: number, arrived: (advert: QmInsertadEntity) => void): void {
+  /** An advert asked for as a visitor ("isTemporary") or as a user is not shown to the other. */
+  private requestAdvert(
+    advType: number,
+    arrived: (advert: QmInsertadEntity) => void,
+    nothingToShow: () => void = () => undefined,
+  ): void {
     void (async () => {
+      const asked = new LoginMark();
       const reply = await QMHttpRequest.requestAsync(QmHomeCfgUrls.url_insert_ad, JSON_HEADERS, {
         params: { advType },
       });
-      if (reply.code !== 0 || this.disposed) return;
+      if (reply.code !== 0 || this.disposed || !asked.holds(`advert ${advType}`)) return;
       const advert = advertOf(reply.data);
-      // "showAdv" false: there is nothing to show, so no show is reported either.
       if (advert instanceof QmInsertadEntity) arrived(advert);
+      else if (advert === 'none') nothingToShow();
     })().catch(noted(`advert ${advType}`));
   }
 

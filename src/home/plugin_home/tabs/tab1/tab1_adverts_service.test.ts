@@ -9,6 +9,7 @@ import {
 } from '../../../../../tools/stand-in-service/routes_adverts';
 import type { StandInService } from '../../../../../tools/stand-in-service/server';
 import {
+  loginTestUser,
   resetAppLayer,
   startStandInForTests,
 } from '../../../../foundation/plugin_base/testing/stand_in_app';
@@ -20,21 +21,27 @@ let service: StandInService;
 
 beforeAll(async () => {
   service = await startStandInForTests();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
   Object.assign(QmHomeCfgUrls, {
     urlConfigInfo: service.urls.api + '/process_conf/config_info',
     url_insert_ad: service.urls.api + '/adv/v140/get',
     url_report_ad: service.urls.api + '/adv/v140/show_report',
   });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
   await resetAppLayer('android');
   service.adverts.reset();
   service.clearReceived();
 });
 
-/** The tab's start-up requests against the stand-in, with the tab hidden so nothing opens. */
-async function requestAdverts(): Promise<{ adverts: Tab1Adverts; floating: QmInsertadEntity[] }> {
+/**
+ * The tab's start-up requests against the stand-in, with the tab hidden so nothing opens;
+ * `meanwhile` runs once they are sent.
+ */
+async function requestAdverts(
+  meanwhile?: () => Promise<void>,
+  requests = 3,
+): Promise<{ adverts: Tab1Adverts; floating: QmInsertadEntity[] }> {
   const floating: QmInsertadEntity[] = [];
   const adverts = new Tab1Adverts(5);
   adverts.attach({
@@ -44,7 +51,8 @@ async function requestAdverts(): Promise<{ adverts: Tab1Adverts; floating: QmIns
     floatingChanged: (advert) => floating.push(advert),
   });
   adverts.requestDialog();
-  for (let i = 0; i < 100 && service.received.length < 3; i++) {
+  await meanwhile?.();
+  for (let i = 0; i < 100 && service.received.length < requests; i++) {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
   await new Promise((resolve) => setTimeout(resolve, 50));
@@ -71,19 +79,20 @@ describe("the home tab's adverts from the stand-in", () => {
     expect(floating[0]).toMatchObject({ skipType: 2, skipLink: 'QMPhotoRepair', eventCode: '121' });
   });
 
-  it.each<[AdvertAnswer, boolean]>([
-    ['none', false],
-    ['failure', false],
-    ['no-event-code', true],
+  it.each<[AdvertAnswer, boolean, number]>([
+    ['none', false, 1],
+    ['failure', false, 0],
+    ['no-event-code', true, 0],
   ])(
-    'with the answer %s holds an advert: %s, and reports nothing while none showed',
-    async (answer, held) => {
+    'with the answer %s holds an advert: %s, and sends %i show reports while none showed',
+    async (answer, held, reports) => {
       service.adverts.answers = { [INTERSTITIAL]: answer, [FLOATING]: answer };
-      const { adverts, floating } = await requestAdverts();
+      const { adverts, floating } = await requestAdverts(undefined, 3 + reports);
       expect(adverts.interstitial !== null).toBe(held);
       expect(floating.length).toBe(held ? 1 : 0);
       if (held) expect(adverts.interstitial?.eventCode).toBeNull();
-      expect(service.adverts.reports).toEqual([]);
+      // Only the interstitial that the service chose not to show is reported.
+      expect(service.adverts.reports).toHaveLength(reports);
     },
   );
 
@@ -95,5 +104,15 @@ describe("the home tab's adverts from the stand-in", () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     expect(service.adverts.reports).toHaveLength(2);
+  });
+
+  it('takes no advert asked for as a visitor when a login came before its reply', async () => {
+    const held = service.hold('/adv/v140/get');
+    const { adverts, floating } = await requestAdverts(async () => {
+      expect((await held.reached).decoded?.fields.isTemporary).toBe(true);
+      await loginTestUser(service);
+      held.release();
+    });
+    expect([adverts.interstitial, floating]).toEqual([null, []]);
   });
 });

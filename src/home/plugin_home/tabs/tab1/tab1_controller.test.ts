@@ -20,10 +20,10 @@ const PATH = '/index_banner/list';
 
 beforeAll(async () => {
   service = await startStandInForTests();
-  QmHomeCfgUrls.urlHomeBanner = service.urls.api + PATH;
 });
 afterAll(() => service.close());
 beforeEach(async () => {
+  QmHomeCfgUrls.urlHomeBanner = service.urls.api + PATH;
   await resetAppLayer('android');
   service.clearReceived();
   service.clearFailures();

@@ -56,7 +56,6 @@ beforeEach(async () => {
   await render(<TestApp home={EmptyHome} />);
 });
 afterEach(() => {
-  QmHomeCfgUrls.urlupdateApp = '';
   setPlatformOSForTests(null);
   jest.restoreAllMocks();
   jest.useRealTimers();

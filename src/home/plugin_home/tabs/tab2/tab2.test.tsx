@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions } from 'react-native';
 import { QmPhotoFilter } from '../../../../filter/qm_photo_filter/qm_photo_filter';
 import { QMData } from '../../../../foundation/plugin_base/http/qm_data';
+import { CashImage } from '../../../../foundation/plugin_base/local_image/CashImage';
 import { QMHttpRequest } from '../../../../foundation/plugin_base/http/qm_http_request';
+import { LoginUtil } from '../../../../foundation/plugin_base/login_util';
 import {
   bus,
   eventLoginout,
@@ -403,6 +405,33 @@ describe('select mode', () => {
     expect(marks()).toEqual(['off', 'off', 'on', 'off', 'off']);
   });
 
+  it('draws a row again only when its own marks change, not for a change in another row or a build of the tab', async () => {
+    await openTab();
+    await longPress('c');
+    // Each cell draws its picture through the image cache once per draw.
+    const draws = jest.spyOn(CashImage, 'net');
+    const drawsOf = () =>
+      Object.fromEntries(
+        ['a', 'b', 'c', 'd', 'e'].map((name) => [
+          name,
+          draws.mock.calls.filter(([url]) => url?.startsWith(`http://img/${name}.jpg`)).length,
+        ]),
+      );
+    // Both images of the first row marked by taps: each of those cells draws itself, alone.
+    await tap('a');
+    await tap('b');
+    expect(drawsOf()).toEqual({ a: 1, b: 1, c: 0, d: 0, e: 0 });
+    draws.mockClear();
+    // A build of the tab that changes no row (a refused pull-down) draws none of them.
+    replies.set(HISTORY, () => new QMData({ code: 401 }));
+    await act(async () => refreshControl().onRefresh());
+    expect(drawsOf()).toEqual({ a: 0, b: 0, c: 0, d: 0, e: 0 });
+    // "全选" changes the marks of the rows of d and e only.
+    await fireEvent.press(screen.getByText('全选'));
+    expect(drawsOf()).toEqual({ a: 0, b: 0, c: 0, d: 1, e: 1 });
+    expect(marks()).toEqual(['on', 'on', 'on', 'on', 'on']);
+  });
+
   it.each([
     ['"eventpopUntilHome"', () => bus.emit(eventpopUntilHome, '')],
     ['a switch to another tab', () => bus.emit(eventTabHome, 0)],
@@ -485,5 +514,85 @@ describe('deleting', () => {
     expect(toasts).toEqual([]);
     expect(requests(HISTORY)).toHaveLength(1);
     expect(selectTitle()).toBe('已选2项');
+  });
+});
+
+describe('a reply asked for before a logout', () => {
+  /** The next request waits until the test lets its reply through. */
+  function holdNextRequest(reply: () => QMData): () => void {
+    let answer: () => void = () => undefined;
+    jest
+      .mocked(QMHttpRequest.requestAsync)
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(reply()))));
+    return () => answer();
+  }
+  const list = () => new QMData({ code: 0, data: RECORDS });
+
+  it.each([
+    {
+      road: 'the first load',
+      loads: 1,
+      start: async () => {
+        const answer = holdNextRequest(list);
+        await openTab();
+        return answer;
+      },
+    },
+    {
+      road: 'a pull-down refresh',
+      loads: 2,
+      start: async () => {
+        await openTab();
+        const answer = holdNextRequest(list);
+        await act(async () => refreshControl().onRefresh());
+        return answer;
+      },
+    },
+    {
+      road: 'a delete',
+      loads: 1,
+      start: async () => {
+        await openTab();
+        await longPress('a');
+        await fireEvent.press(screen.getByTestId('history-delete-bar'));
+        await advance(TRANSITION_MS);
+        const answer = holdNextRequest(() => new QMData({ code: 0 }));
+        await fireEvent.press(screen.getByText('确认'));
+        await advance(TRANSITION_MS);
+        return answer;
+      },
+    },
+    {
+      road: 'opening a record',
+      loads: 1,
+      start: async () => {
+        let answer: () => void = () => undefined;
+        jest
+          .spyOn(QMPhotoImageUtil, 'getImgBytes')
+          .mockImplementation(
+            () => new Promise((resolve) => (answer = () => resolve(Uint8Array.of(1)))),
+          );
+        await openTab();
+        await tap('a');
+        return () => answer();
+      },
+    },
+  ])('changes nothing when it comes after the logout: $road', async ({ start, loads }) => {
+    const push = jest
+      .spyOn(QMRepairPhoto, 'pushPhotoRepairResult')
+      .mockImplementation(() => undefined);
+    const answer = await start();
+    // The user goes to the mine tab and logs out there.
+    await act(async () => bus.emit(eventTabHome, 2));
+    await act(async () => void (await LoginUtil.clearLoginInfo()));
+    // Answered more than once where the road asks twice (the record's two pictures).
+    for (let i = 0; i < 2; i++) {
+      await act(async () => answer());
+      await advance();
+    }
+    expect(drawnList()).toEqual(['# 今天', 'first-tile filler filler']);
+    expect([toasts, push.mock.calls, loading.shown()]).toEqual([[], [], false]);
+    expect(requests(HISTORY)).toHaveLength(loads);
+    expect(refreshControl().refreshing).toBe(false);
   });
 });

@@ -1,7 +1,16 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonDialog } from '../../../../foundation/plugin_base/dialog/common_dialog';
+import { LoginMark } from '../../../../foundation/plugin_base/login_state';
 import {
   bus,
   eventLoginout,
@@ -15,8 +24,8 @@ import { QmStateController } from '../../../../foundation/qm_tools/qm';
 import type { LoadingController } from '../../../../foundation/qm_tools/qm_loading';
 import { QMToast } from '../../../../foundation/qm_tools/qm_toast';
 import { QMRepairPhoto } from '../../../../photo/qm_photo_repair/qm_repair_photo';
-import { ITEM_FIRST, ITEM_IMAGE, type Histtory } from '../../beans/history';
-import { BEAN_DATE, type Tab2Bean } from '../../beans/tab2_bean';
+import { ITEM_IMAGE, type Histtory } from '../../beans/history';
+import type { Tab2Bean } from '../../beans/tab2_bean';
 import { S } from '../../generated/l10n';
 import { QmHomeLog } from '../../log/qm_home_log';
 import type { HomeController } from '../../pages/home/home_controller';
@@ -24,15 +33,16 @@ import { HISTORY_TAB } from '../../pages/home/home_tab_switch';
 import { CusBehavior } from '../../widgets/cus_behavior';
 import { BROWSING, SELECTING, Tab2Controller } from './tab2_controller';
 import { addFristItem, chanageList, dateText } from './tab2_list';
-import { openHistoryRecord } from './tab2_open';
 import {
-  DateHeader,
-  DELETE_BAR_HEIGHT,
-  DeleteBar,
-  FirstTile,
-  ImageView,
-  Tab2AppBar,
-} from './tab2_views';
+  entryHeight,
+  entryKeys,
+  entryOffsets,
+  HistoryRow,
+  LIST_PADDING,
+  rowHeights,
+  type RowHandlers,
+} from './tab2_rows';
+import { DELETE_BAR_HEIGHT, DeleteBar, Tab2AppBar } from './tab2_views';
 import { Tab2Vm } from './tab2_vm';
 
 export const HISTORY_PAGE_ID = 21321643581;
@@ -50,6 +60,8 @@ class Tab2State {
   /** Date headers and records in display order. */
   grouped: Histtory[] = [];
   rows: Tab2Bean[] = [];
+  /** The list's key of each entry, taken from its records. */
+  keys = new Map<Tab2Bean, string>();
 
   /** A new list, with a fresh first tile, grouped once for every build that follows. */
   showRecords(records: Histtory[]): void {
@@ -57,6 +69,7 @@ class Tab2State {
     const now = new Date();
     addFristItem(this.records, now);
     ({ grouped: this.grouped, rows: this.rows } = chanageList(this.records, now));
+    this.keys = entryKeys(this.rows);
     this.vm.querySelectCount(this.grouped);
   }
 
@@ -116,7 +129,7 @@ export function Tab2({
     made.showRecords([]);
     return made;
   });
-  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
 
@@ -124,9 +137,14 @@ export function Tab2({
     if (mounted.current) rebuild();
   }, []);
 
-  /** Loads, groups and redraws; false when no list arrived (the screen stays as it was). */
-  const queryList = useCallback(async (): Promise<boolean> => {
+  /**
+   * Loads, groups and redraws; false when no list arrived (the screen stays as it was), null
+   * when it is the list of a login that has changed since (nothing changes, nothing is told).
+   */
+  const queryList = useCallback(async (): Promise<boolean | null> => {
+    const asked = new LoginMark();
     const records = await state.controller.queryHistory();
+    if (!asked.holds('the history')) return null;
     if (records === null) return false;
     state.showRecords(records);
     redraw();
@@ -175,7 +193,11 @@ export function Tab2({
     setRefreshing(true);
     try {
       const loaded = await queryList();
-      new QMToast().toast(loaded ? S.current.toast_refresh_success : S.current.toast_refresh_error);
+      if (loaded !== null) {
+        new QMToast().toast(
+          loaded ? S.current.toast_refresh_success : S.current.toast_refresh_error,
+        );
+      }
     } finally {
       if (mounted.current) setRefreshing(false);
     }
@@ -187,7 +209,8 @@ export function Tab2({
       return true;
     }
     QmHomeLog.log(HISTORY_PAGE_ID, IMAGE_TAP_EVENT);
-    void openHistoryRecord(record, loadingController);
+    // The code that reopens records (and the features behind them) comes with the first tap.
+    void import('./tab2_open').then((open) => open.openHistoryRecord(record, loadingController));
     return false;
   };
 
@@ -226,6 +249,7 @@ export function Tab2({
     }).showMyDialog();
     if (answer !== 'OK') return;
     const names = state.markedNames();
+    const asked = new LoginMark();
     loadingController.show();
     let deleted: boolean;
     try {
@@ -233,7 +257,7 @@ export function Tab2({
     } finally {
       loadingController.disShow();
     }
-    if (!deleted) return;
+    if (!deleted || !asked.holds('a history delete')) return;
     void queryList();
     new QMToast().toast(S.current.toast_del_success);
   };
@@ -242,33 +266,62 @@ export function Tab2({
   const selectMode = state.controller.selectMode;
   const today = dateText(new Date());
 
-  const cell = (record: Histtory) => {
-    if (record.itemType === ITEM_IMAGE) {
-      return (
-        <ImageView
-          selectMode={selectMode}
-          record={record}
-          onTap={onImageTap}
-          onLongPress={() => onImageLongPress(record)}
-        />
-      );
-    }
-    if (record.itemType === ITEM_FIRST) return <FirstTile onTap={onFirstTileTap} />;
-    return <View testID="history-filler" />;
-  };
+  // The cells' handlers reach the latest build, through one object the rows can compare.
+  const latest = useRef({ onImageTap, onImageLongPress, onFirstTileTap });
+  useEffect(() => {
+    latest.current = { onImageTap, onImageLongPress, onFirstTileTap };
+  });
+  const handlers = useMemo<RowHandlers>(
+    () => ({
+      onImageTap: (record) => latest.current.onImageTap(record),
+      onImageLongPress: (record) => latest.current.onImageLongPress(record),
+      onFirstTileTap: () => latest.current.onFirstTileTap(),
+    }),
+    [],
+  );
 
-  const renderRow = ({ item }: { item: Tab2Bean }) =>
-    item.type === BEAN_DATE ? (
-      <DateHeader bean={item} today={today} />
-    ) : (
-      <View style={styles.row} testID="history-row">
-        {item.items.map((record, i) => (
-          <View key={i} style={styles.cell}>
-            {cell(record)}
-          </View>
-        ))}
-      </View>
-    );
+  // Every entry has a fixed height, so the list places rows without measuring them.
+  const window = useWindowDimensions();
+  const [listWidth, setListWidth] = useState<number | null>(null);
+  const heights = useMemo(
+    () => rowHeights(listWidth ?? window.width, window.fontScale),
+    [listWidth, window.width, window.fontScale],
+  );
+  const rows = state.rows;
+  const offsets = useMemo(() => entryOffsets(rows, today, heights), [rows, today, heights]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Tab2Bean> | null | undefined, index: number) => ({
+      length: offsets[index + 1]! - offsets[index]!,
+      offset: offsets[index]!,
+      index,
+    }),
+    [offsets],
+  );
+  const onListLayout = useCallback((event: LayoutChangeEvent) => {
+    // A hidden tab has no width; the window's stands in until it shows.
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setListWidth(width);
+  }, []);
+  const keyExtractor = useCallback((bean: Tab2Bean) => state.keys.get(bean) ?? '', [state]);
+  const renderRow = useCallback(
+    ({ item }: { item: Tab2Bean }) => (
+      <HistoryRow
+        bean={item}
+        selectMode={selectMode}
+        today={today}
+        height={entryHeight(item, today, heights)}
+        handlers={handlers}
+      />
+    ),
+    [selectMode, today, heights, handlers],
+  );
+  const contentStyle = useMemo(
+    () => [
+      styles.listContent,
+      selecting ? { paddingBottom: DELETE_BAR_HEIGHT + insets.bottom + 8 } : null,
+    ],
+    [selecting, insets.bottom],
+  );
 
   return (
     <View style={styles.page} testID="tab2">
@@ -286,15 +339,16 @@ export function Tab2({
       </View>
       <View style={styles.body}>
         <FlatList
-          data={state.rows}
-          extraData={version}
+          data={rows}
+          // The marks live in the records: a new count is what has the list look at its rows
+          // again, and each row draws only if its own marks changed.
+          extraData={state.vm.selectedCount}
           renderItem={renderRow}
-          keyExtractor={(_item, index) => String(index)}
+          keyExtractor={keyExtractor}
+          getItemLayout={getItemLayout}
+          onLayout={onListLayout}
           style={styles.list}
-          contentContainerStyle={[
-            styles.listContent,
-            selecting ? { paddingBottom: DELETE_BAR_HEIGHT + insets.bottom + 8 } : null,
-          ]}
+          contentContainerStyle={contentStyle}
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
           }
@@ -321,7 +375,5 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 9, paddingBottom: 8 },
-  row: { flexDirection: 'row', marginBottom: 6 },
-  cell: { flex: 1, marginHorizontal: 3 },
+  listContent: { paddingHorizontal: LIST_PADDING, paddingBottom: 8 },
 });

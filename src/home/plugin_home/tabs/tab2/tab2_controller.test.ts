@@ -36,8 +36,12 @@ beforeAll(async () => {
   service = await startStandInForTests();
 });
 afterAll(() => service.close());
+/** The history's address for the tests of a describe: the service's own, or a path of a test's. */
+const historyAt = (path: string) => () => {
+  QmHomeCfgUrls.urlQueryHistory = service.urls.api + path;
+};
+
 beforeEach(async () => {
-  QmHomeCfgUrls.urlQueryHistory = service.urls.api + HISTORY;
   QmHomeCfgUrls.urlDeleteHist = service.urls.api + DELETE;
   await resetAppLayer('android');
   service.clearReceived();
@@ -87,6 +91,8 @@ function get(url: string): Promise<{ headers: http.IncomingHttpHeaders; bytes: B
 }
 
 describe('the history request', () => {
+  beforeEach(historyAt(HISTORY));
+
   it('gives the logged-in user their records of every process type over several days, newest first', async () => {
     await loginTestUser(service, '13800000101');
     const records = await new Tab2Controller().queryHistory();
@@ -151,15 +157,6 @@ describe('the history request', () => {
     await expect(new Tab2Controller().queryHistory()).resolves.toBeNull();
   });
 
-  it.each([
-    ['data that is no list', { id: 1 }],
-    ['a record whose process type is a text', [{ id: 1, processType: '7' }]],
-  ])('fails on %s', async (_name, data) => {
-    service.route('api', 'POST', '/bad_history', () => apiReply(envelope(data), service.aes));
-    QmHomeCfgUrls.urlQueryHistory = service.urls.api + '/bad_history';
-    await expect(new Tab2Controller().queryHistory()).rejects.toThrow(TypeError);
-  });
-
   it('fails a download of a missing address or picture', async () => {
     await expect(QMPhotoImageUtil.getImgBytes(null)).rejects.toThrow();
     await expect(
@@ -168,7 +165,21 @@ describe('the history request', () => {
   });
 });
 
+describe('a history reply that does not read', () => {
+  beforeEach(historyAt('/bad_history'));
+
+  it.each([
+    ['data that is no list', { id: 1 }],
+    ['a record whose process type is a text', [{ id: 1, processType: '7' }]],
+  ])('fails on %s', async (_name, data) => {
+    service.route('api', 'POST', '/bad_history', () => apiReply(envelope(data), service.aes));
+    await expect(new Tab2Controller().queryHistory()).rejects.toThrow(TypeError);
+  });
+});
+
 describe('the delete request', () => {
+  beforeEach(historyAt(HISTORY));
+
   it('sends the names as one field and deletes only that user’s records of those names', async () => {
     await loginTestUser(service, '13800000104');
     const other = await new Tab2Controller().queryHistory();

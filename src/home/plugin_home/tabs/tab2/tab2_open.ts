@@ -1,6 +1,7 @@
 import { QmPhotoFilter } from '../../../../filter/qm_photo_filter/qm_photo_filter';
+import { LoginMark } from '../../../../foundation/plugin_base/login_state';
 import { debugPrint } from '../../../../foundation/qm_tools/debug_print';
-import type { LoadingController } from '../../../../foundation/qm_tools/qm_loading';
+import { GIVEN_UP, type LoadingController } from '../../../../foundation/qm_tools/qm_loading';
 import { QMToast } from '../../../../foundation/qm_tools/qm_toast';
 import { QmPhototimePage } from '../../../../photo/plugin_photo_time/qm_photo_time_page';
 import { CartoonSuccess, QmCartoon } from '../../../../photo/qm_cartoon/qm_cartoon';
@@ -20,20 +21,27 @@ const FILTER_TYPE = 6;
 
 /**
  * The pictures at the addresses, one after the other, under the loading layer; null, with a
- * toast, when one does not download. The layer comes down either way.
+ * toast, when one does not download, and without one when the login changed meanwhile (they are
+ * the pictures of someone who is gone) or at once when the user takes the layer away. The layer
+ * comes down either way.
  */
 async function download(
   loading: LoadingController,
   urls: readonly (string | null)[],
 ): Promise<Uint8Array[] | null> {
+  const asked = new LoginMark();
   loading.show();
   try {
-    const pictures: Uint8Array[] = [];
-    for (const url of urls) pictures.push(await QMPhotoImageUtil.getImgBytes(url));
-    return pictures;
+    const all = async () => {
+      const pictures: Uint8Array[] = [];
+      for (const url of urls) pictures.push(await QMPhotoImageUtil.getImgBytes(url));
+      return pictures;
+    };
+    const pictures = await loading.whileShown(all());
+    return pictures !== GIVEN_UP && asked.holds('a history record') ? pictures : null;
   } catch (error) {
     debugPrint('history picture not downloaded:', String(error));
-    new QMToast().toast(S.current.toast_download_error);
+    if (asked.holds('a history record')) new QMToast().toast(S.current.toast_download_error);
     return null;
   } finally {
     loading.disShow();

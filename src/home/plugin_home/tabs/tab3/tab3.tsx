@@ -1,7 +1,7 @@
-import { setStringAsync } from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CommonDialog } from '../../../../foundation/plugin_base/dialog/common_dialog';
+import { LoginMark } from '../../../../foundation/plugin_base/login_state';
 import { LoginUtil } from '../../../../foundation/plugin_base/login_util';
 import type { UserInfo } from '../../../../foundation/plugin_base/users/user_info';
 import { UserUtils } from '../../../../foundation/plugin_base/users/user_utils';
@@ -35,6 +35,8 @@ async function showContactDialog(): Promise<void> {
   }).showMyDialog();
   if (answer !== 'OK') return;
   QmHomeLog.log(MINE_PAGE_ID, 21323543879);
+  // The clipboard's code comes with the first copy.
+  const { setStringAsync } = await import('expo-clipboard');
   await setStringAsync(OFFICIAL_ACCOUNT);
   new QMToast().toast('复制成功');
 }
@@ -48,10 +50,12 @@ export function Tab3() {
   });
   const mounted = useRef(true);
 
+  // A look that a login or logout overtook leaves the header to the look that follows it.
   const queryUserInfo = useCallback(async () => {
+    const asked = new LoginMark();
     const isLogin = await LoginUtil.isLogin;
     const userInfo = await controller.queryUserInfo();
-    if (mounted.current) setState({ isLogin, userInfo });
+    if (mounted.current && asked.holds('the mine tab header')) setState({ isLogin, userInfo });
   }, [controller]);
 
   useEffect(() => {
