@@ -151,11 +151,9 @@ export async function settled(locator: Locator, timeout = 15_000): Promise<void>
       for (let e: Element | null = el; e; e = e.parentElement) {
         opacity *= Number(getComputedStyle(e).opacity);
       }
+      // Within a pixel: a layout in fractions of a pixel can end a little past the window.
       const inside =
-        r.left >= -0.5 &&
-        r.top >= -0.5 &&
-        r.right <= innerWidth + 0.5 &&
-        r.bottom <= innerHeight + 0.5;
+        r.left > -1 && r.top > -1 && r.right < innerWidth + 1 && r.bottom < innerHeight + 1;
       return { at: `${r.left},${r.top},${r.width},${r.height}`, whole: inside && opacity === 1 };
     };
     const end = performance.now() + ms;

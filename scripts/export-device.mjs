@@ -21,6 +21,9 @@ const NATIVE_CODEC_MARKS = ['CipherFactory', 'QuickBase64'];
 const UNUSED_AES_MARKS = ['aes/gcm: invalid nonce length', 'invalid siv tag'];
 
 const out = mkdtempSync(join(tmpdir(), 'retuvia-device-export-'));
+// Stopped meanwhile (npm test's limit, Ctrl-C): the export, in the same process group, stops;
+// this process hears of it once the export has returned and its folder is gone, and fails.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => process.exit(1));
 const problems = [];
 try {
   const result = spawnSync(
@@ -33,6 +36,7 @@ try {
   );
   if (result.status !== 0) {
     console.error('device export: expo export failed');
+    rmSync(out, { recursive: true, force: true });
     process.exit(result.status || 1);
   }
   for (const platform of ['android', 'ios']) {

@@ -168,12 +168,18 @@ function report(step, result) {
   console.log(`=== ${step.name} ${outcome} in ${seconds} ===`);
 }
 
-// Stopped from outside (Ctrl-C, CI's own limit): the steps are stopped with it.
+// Stopped from outside (Ctrl-C, CI's own limit): the steps are stopped with it, and whatever
+// of them still runs a few seconds later is ended for good.
+let stopped = false;
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
-    for (const child of running) signalStep(child, signal);
+    stopped = true;
     console.error(`\nnpm test stopped (${signal})`);
-    setTimeout(() => process.exit(1), 2000).unref();
+    for (const child of running) signalStep(child, signal);
+    setTimeout(() => {
+      for (const child of running) signalStep(child, 'SIGKILL');
+      process.exit(1);
+    }, 5000);
   });
 }
 
@@ -183,6 +189,11 @@ const pending = [...STEPS];
 const underway = new Map();
 
 function startReady() {
+  if (stopped) {
+    for (const step of pending.splice(0))
+      results.set(step.name, { outcome: 'left out', seconds: 0 });
+    return;
+  }
   for (const step of [...pending]) {
     const needs = step.needs ?? [];
     const outcomes = needs.map((name) => results.get(name)?.outcome);
