@@ -283,7 +283,8 @@ describe('a wait under the layer', () => {
     let fail!: (error: Error) => void;
     const first = controller.whileShown(new Promise<number>((_r, reject) => (fail = reject)));
     const second = controller.whileShown(new Promise<number>(() => undefined));
-    expect(controller.giveUp()).toBe(true);
+    // Giving up takes the layer down: a change of the page.
+    expect(await act(() => controller.giveUp())).toBe(true);
     await expect(Promise.all([first, second])).resolves.toEqual([GIVEN_UP, GIVEN_UP]);
     fail(new Error('late'));
     await advance();
