@@ -30,7 +30,12 @@ function loadQuickCrypto(): QuickCrypto | null {
   try {
     // A require, not an import: only a require can be caught when the module is missing.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('react-native-quick-crypto') as QuickCrypto;
+    const quick = require('react-native-quick-crypto') as QuickCrypto;
+    // Its JavaScript can load while the native half is missing: a cipher and a tiny decode reach
+    // the native side now, so a missing one falls back here rather than failing a reply later.
+    quick.createDecipheriv('aes-128-cbc', new Uint8Array(16), new Uint8Array(16));
+    quick.stringToBuffer('AA==', 'base64');
+    return quick;
   } catch (error) {
     debugLine('no native codecs, the JavaScript ones decode: ' + String(error));
     return null;

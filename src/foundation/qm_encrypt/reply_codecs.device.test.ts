@@ -55,14 +55,21 @@ const decoded: [string, string][] = [
 type Aes = typeof QMPhotoAES;
 type ImageDecoder = typeof decodeImageBase64;
 
+const NOT_LINKED = 'NitroModules: the native module QuickCrypto is not linked';
+
 /**
  * The app's modules afresh, in a phone build whose native projects lack the module: its import
- * throws. The modules imported above keep the native side they loaded with.
+ * throws, or its JavaScript loads and the first call into the native half throws. The modules
+ * imported above keep the native side they loaded with.
  */
-function withoutNativeModule() {
+function withoutNativeModule(missing: 'import' | 'native half' = 'import') {
   jest.resetModules();
   jest.doMock('react-native-quick-crypto', () => {
-    throw new Error('NitroModules: the native module QuickCrypto is not linked');
+    if (missing === 'import') throw new Error(NOT_LINKED);
+    const fails = () => {
+      throw new Error(NOT_LINKED);
+    };
+    return { createDecipheriv: fails, stringToBuffer: fails, bufferToString: fails };
   });
   // The fresh modules start from the same settings and as quiet as the rest.
   require('../../platform/settings').overrideSettings(settings());
@@ -110,6 +117,7 @@ describe('replies on a phone without the native module', () => {
 
   it('take the JavaScript path, to the same text and the same picture', async () => {
     expect(js.hasNativeAes).toBe(false);
+    expect(withoutNativeModule('native half').hasNativeAes).toBe(false);
     const text = await js.aes.aesDecryptAsync(reply);
     const image = (JSON.parse(text) as { data: { image: string } }).data.image;
     expect(Buffer.from(js.image(image)!).equals(picture)).toBe(true);
