@@ -110,6 +110,19 @@ export class LoadingController {
   }
 
   /**
+   * Shows the layer for `work` and takes it down however the work ends; as `whileShown`, this
+   * answers `GIVEN_UP` at once when the user takes the layer away first.
+   */
+  async showWhile<T>(work: () => Promise<T>): Promise<T | typeof GIVEN_UP> {
+    this.show();
+    try {
+      return await this.whileShown(work());
+    } finally {
+      this.disShow();
+    }
+  }
+
+  /**
    * The user's way out of a shown layer: it goes, and the waits under it end as given up.
    * Answers false when the layer was not shown.
    */

@@ -155,23 +155,21 @@ export class QmPhototimeViewModel {
     age: number,
     imgPath: string,
   ): Promise<PhototimeAgeResult | null> {
-    controller.show();
     let reply: QMData | typeof GIVEN_UP | null = null;
     try {
       // Percent-encoded, the stored name stays one field whatever characters it holds.
-      const request = QmBaseHttp.request(QmPhototimeHttp.url_timephoto, {
-        method: 'post',
-        headers: { 'Content-Type': '\tapplication/x-www-form-urlencoded' },
-        params: formText([
-          ['age', age],
-          ['fileName', fileName],
-        ]),
-      });
-      reply = await controller.whileShown(request);
+      reply = await controller.showWhile(() =>
+        QmBaseHttp.request(QmPhototimeHttp.url_timephoto, {
+          method: 'post',
+          headers: { 'Content-Type': '\tapplication/x-www-form-urlencoded' },
+          params: formText([
+            ['age', age],
+            ['fileName', fileName],
+          ]),
+        }),
+      );
     } catch (error) {
       debugLine('photo time age request failed: ' + String(error));
-    } finally {
-      controller.disShow();
     }
     if (reply === GIVEN_UP || age === 0 || !context.mounted) return null;
     if (!reply) {

@@ -285,13 +285,8 @@ export class QmPhotoFilterViewModel extends ChangeNotifier {
    * Runs a job under the loading layer, which comes down however the job ends; `GIVEN_UP` at
    * once when the user takes the layer away.
    */
-  private async underLayer<T>(job: () => Promise<T>): Promise<T | typeof GIVEN_UP> {
-    this.loadingController.show();
-    try {
-      return await this.loadingController.whileShown(job());
-    } finally {
-      this.loadingController.disShow();
-    }
+  private underLayer<T>(job: () => Promise<T>): Promise<T | typeof GIVEN_UP> {
+    return this.loadingController.showWhile(job);
   }
 
   /** An apply the user gave up on goes stale, so its late reply changes nothing, and fails. */

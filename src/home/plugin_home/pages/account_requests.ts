@@ -14,16 +14,13 @@ export async function requestUnderLoading(
   controller: LoadingController,
   request: () => Promise<QMData>,
 ): Promise<QMData | null> {
-  controller.show();
   try {
-    const reply = await controller.whileShown(request());
+    const reply = await controller.showWhile(request);
     return reply === GIVEN_UP ? null : reply;
   } catch (error) {
     debugLine('account request failed: ' + String(error));
     new QMToast().toast(QM_NETWORK_ERROR_MSG);
     return null;
-  } finally {
-    controller.disShow();
   }
 }
 

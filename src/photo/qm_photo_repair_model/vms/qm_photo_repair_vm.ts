@@ -199,18 +199,15 @@ export class QMPhotoRepairVM extends ChangeNotifier {
     });
     if (!path || !context.mounted) return null;
 
-    controller.show();
     let reply: QMData | typeof GIVEN_UP | null = null;
     try {
       const fileName = 'photoRepair' + Date.now();
-      reply = await controller.whileShown(
+      reply = await controller.showWhile(() =>
         QmBaseHttp.uploadFileAsync(config.url, path, fileName, () => undefined),
       );
     } catch (error) {
       // A file that cannot be read or a reply that does not decode: nothing to show.
       debugLine('repair upload failed: ' + String(error));
-    } finally {
-      controller.disShow();
     }
     // Given up by the user: the late reply changes nothing.
     if (!reply || reply === GIVEN_UP || !context.mounted) return null;
@@ -247,16 +244,13 @@ export class QMPhotoRepairVM extends ChangeNotifier {
       return;
     }
 
-    controller.show();
     let reply: QMData | typeof GIVEN_UP | null = null;
     try {
-      reply = await controller.whileShown(
+      reply = await controller.showWhile(() =>
         QmBaseHttp.request(QMPhotoRepairUrls.urlSavePhoto + formEncode(name), { method: 'get' }),
       );
     } catch (error) {
       debugLine('repair download failed: ' + String(error));
-    } finally {
-      controller.disShow();
     }
     if (!reply || reply === GIVEN_UP) return;
     if (reply.code !== 0) {

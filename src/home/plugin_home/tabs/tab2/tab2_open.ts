@@ -30,21 +30,17 @@ async function download(
   urls: readonly (string | null)[],
 ): Promise<Uint8Array[] | null> {
   const asked = new LoginMark();
-  loading.show();
   try {
-    const all = async () => {
-      const pictures: Uint8Array[] = [];
-      for (const url of urls) pictures.push(await QMPhotoImageUtil.getImgBytes(url));
-      return pictures;
-    };
-    const pictures = await loading.whileShown(all());
+    const pictures = await loading.showWhile(async () => {
+      const downloaded: Uint8Array[] = [];
+      for (const url of urls) downloaded.push(await QMPhotoImageUtil.getImgBytes(url));
+      return downloaded;
+    });
     return pictures !== GIVEN_UP && asked.holds('a history record') ? pictures : null;
   } catch (error) {
     debugPrint('history picture not downloaded:', String(error));
     if (asked.holds('a history record')) new QMToast().toast(S.current.toast_download_error);
     return null;
-  } finally {
-    loading.disShow();
   }
 }
 
